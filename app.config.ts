@@ -1,0 +1,58 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every address, identifier and secret of the build comes from the environment (or .env, which
+// the Expo CLI loads); src/config validates them when the app starts.
+const SETTING_VARIABLES = {
+  accountBaseUrl: 'KLV_ACCOUNT_URL',
+  queryBaseUrl: 'KLV_QUERY_URL',
+  ingestBaseUrl: 'KLV_INGEST_URL',
+  oidcIssuer: 'KLV_OIDC_ISSUER',
+  oidcClientId: 'KLV_OIDC_CLIENT_ID',
+  oidcClientSecret: 'KLV_OIDC_CLIENT_SECRET',
+  redirectUri: 'KLV_REDIRECT_URI',
+  postLogoutRedirectUri: 'KLV_POST_LOGOUT_REDIRECT_URI',
+  webRedirectUri: 'KLV_WEB_REDIRECT_URI',
+  storeLookupUrl: 'KLV_STORE_LOOKUP_URL',
+  androidStoreId: 'KLV_ANDROID_STORE_ID',
+  iosStoreId: 'KLV_IOS_STORE_ID',
+  androidStorePageUrl: 'KLV_ANDROID_STORE_PAGE_URL',
+  iosStorePageUrl: 'KLV_IOS_STORE_PAGE_URL',
+  productSiteUrl: 'KLV_PRODUCT_SITE_URL',
+  fallbackLatitude: 'KLV_FALLBACK_LATITUDE',
+  fallbackLongitude: 'KLV_FALLBACK_LONGITUDE',
+} as const;
+
+function readSettings(): Record<string, string | undefined> {
+  const settings: Record<string, string | undefined> = {};
+  for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
+    settings[key] = process.env[variable];
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Kelvoma สำรวจ',
+  slug: 'kelvoma-survey',
+  scheme: 'klvsurvey',
+  version: process.env.KLV_APP_VERSION ?? '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  newArchEnabled: true,
+  android: {
+    package: process.env.KLV_ANDROID_STORE_ID,
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+  },
+  ios: {
+    bundleIdentifier: process.env.KLV_IOS_BUNDLE_ID,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-web-browser'],
+  extra: {
+    settings: readSettings(),
+    appVersion: process.env.KLV_APP_VERSION ?? '1.0.0',
+  },
+});

@@ -1,0 +1,63 @@
+import { isAllowedServiceUrl, parseSettings, SettingsError } from './parseSettings';
+
+const complete = {
+  accountBaseUrl: 'https://account.example.org/',
+  queryBaseUrl: 'https://query.example.org',
+  ingestBaseUrl: 'https://ingest.example.org',
+  oidcIssuer: 'https://id.example.org/oidc',
+  oidcClientId: 'client',
+  oidcClientSecret: 'secret',
+  redirectUri: 'klvsurvey://localhost',
+  postLogoutRedirectUri: 'klvsurvey://localhost/logout',
+  storeLookupUrl: 'https://store.example.org/lookup',
+  androidStoreId: 'org.example.survey',
+  iosStoreId: '123',
+  androidStorePageUrl: 'https://play.example.org',
+  iosStorePageUrl: 'itms-apps://apps.example.org',
+  productSiteUrl: 'https://www.example.org',
+  fallbackLatitude: '16.43',
+  fallbackLongitude: '102.82',
+};
+
+describe('parseSettings', () => {
+  it('accepts a complete build and drops trailing slashes of base addresses', () => {
+    const settings = parseSettings(complete);
+    expect(settings.accountBaseUrl).toBe('https://account.example.org');
+    expect(settings.fallbackPosition).toEqual({ latitude: 16.43, longitude: 102.82 });
+    expect(settings.webRedirectUri).toBeUndefined();
+  });
+
+  it('names every missing or malformed setting at once', () => {
+    const raw = {
+      ...complete,
+      queryBaseUrl: undefined,
+      ingestBaseUrl: 'http://ingest.example.org',
+      fallbackLatitude: 'north',
+      oidcClientSecret: '  ',
+    };
+    try {
+      parseSettings(raw);
+      throw new Error('expected a SettingsError');
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      const problems = (error as SettingsError).problems.join('\n');
+      expect(problems).toMatch(/queryBaseUrl is missing/);
+      expect(problems).toMatch(/ingestBaseUrl must be an https address/);
+      expect(problems).toMatch(/fallbackLatitude must be a number/);
+      expect(problems).toMatch(/oidcClientSecret is missing/);
+    }
+  });
+
+  it.each([
+    ['https://query.example.org', true],
+    ['http://127.0.0.1:8090', true],
+    ['http://localhost:8090', true],
+    ['http://[::1]:8090', true],
+    ['http://10.0.0.2:8090', false],
+    ['http://query.example.org', false],
+    ['ftp://query.example.org', false],
+    ['not an address', false],
+  ])('service address %s allowed: %s', (url, allowed) => {
+    expect(isAllowedServiceUrl(url)).toBe(allowed);
+  });
+});

@@ -1,0 +1,117 @@
+// The build's settings, checked once at start so a wrong build says what is wrong instead of
+// failing on its first request.
+
+export type Settings = {
+  accountBaseUrl: string;
+  queryBaseUrl: string;
+  ingestBaseUrl: string;
+  oidcIssuer: string;
+  oidcClientId: string;
+  oidcClientSecret: string;
+  redirectUri: string;
+  postLogoutRedirectUri: string;
+  /** The sign-in redirect of the web build (its own page); absent on the phone builds. */
+  webRedirectUri?: string;
+  storeLookupUrl: string;
+  androidStoreId: string;
+  iosStoreId: string;
+  androidStorePageUrl: string;
+  iosStorePageUrl: string;
+  productSiteUrl: string;
+  fallbackPosition: { latitude: number; longitude: number };
+};
+
+export type RawSettings = Record<string, string | undefined>;
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`The build settings are incomplete: ${problems.join('; ')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** https everywhere; plain http only for the local stand-ins on this machine. */
+export function isAllowedServiceUrl(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
+function isAppUrl(text: string, scheme: string): boolean {
+  return text.startsWith(`${scheme}://`);
+}
+
+const SERVICE_URLS = [
+  'accountBaseUrl',
+  'queryBaseUrl',
+  'ingestBaseUrl',
+  'oidcIssuer',
+  'storeLookupUrl',
+  'androidStorePageUrl',
+  'productSiteUrl',
+] as const;
+
+const PLAIN_TEXTS = ['oidcClientId', 'oidcClientSecret', 'androidStoreId', 'iosStoreId'] as const;
+
+export function parseSettings(raw: RawSettings): Settings {
+  const problems: string[] = [];
+  const text = (key: string): string => {
+    const value = raw[key]?.trim();
+    if (!value) problems.push(`${key} is missing`);
+    return value ?? '';
+  };
+
+  const urls = {} as Record<(typeof SERVICE_URLS)[number], string>;
+  for (const key of SERVICE_URLS) {
+    const value = text(key);
+    if (value && !isAllowedServiceUrl(value)) {
+      problems.push(`${key} must be an https address (http only on loopback): "${value}"`);
+    }
+    urls[key] = value.replace(/\/+$/, '');
+  }
+
+  const plain = {} as Record<(typeof PLAIN_TEXTS)[number], string>;
+  for (const key of PLAIN_TEXTS) plain[key] = text(key);
+
+  const iosStorePageUrl = text('iosStorePageUrl').replace(/\/+$/, '');
+  if (iosStorePageUrl && !isAppUrl(iosStorePageUrl, 'itms-apps')) {
+    problems.push(`iosStorePageUrl must use the itms-apps scheme: "${iosStorePageUrl}"`);
+  }
+  const redirectUri = text('redirectUri');
+  const postLogoutRedirectUri = text('postLogoutRedirectUri');
+  const webRedirectUri = raw.webRedirectUri?.trim() || undefined;
+  if (webRedirectUri && !isAllowedServiceUrl(webRedirectUri)) {
+    problems.push(`webRedirectUri must be an https address (http only on loopback)`);
+  }
+
+  const coordinate = (key: string, limit: number): number => {
+    const value = text(key);
+    const number = Number(value);
+    if (value && (!Number.isFinite(number) || Math.abs(number) > limit)) {
+      problems.push(`${key} must be a number between -${limit} and ${limit}: "${value}"`);
+    }
+    return number;
+  };
+  const fallbackPosition = {
+    latitude: coordinate('fallbackLatitude', 90),
+    longitude: coordinate('fallbackLongitude', 180),
+  };
+
+  if (problems.length > 0) throw new SettingsError(problems);
+  return {
+    ...urls,
+    ...plain,
+    iosStorePageUrl,
+    redirectUri,
+    postLogoutRedirectUri,
+    webRedirectUri,
+    fallbackPosition,
+  };
+}
