@@ -1,0 +1,44 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+/** Every slice of the app holds a single `value`; `undefined` stands for "absent", apart from null. */
+export type ValueState<T> = { value: T };
+
+type Selector<Name extends string, T> = (state: { [K in Name]: ValueState<T> }) => T;
+
+function selectorOf<Name extends string, T>(name: Name): Selector<Name, T> {
+  return (state) => state[name].value;
+}
+
+/** A slice whose `set` replaces the value whole: nothing is merged, copied or checked. */
+export function createValueSlice<Name extends string, T>(name: Name, initialValue: T) {
+  const slice = createSlice({
+    name,
+    initialState: { value: initialValue } as ValueState<T>,
+    reducers: {
+      set: (state, action: PayloadAction<T>) => {
+        // Assigning the very value already held leaves the state untouched.
+        (state as ValueState<T>).value = action.payload;
+      },
+    },
+  });
+  return { slice, select: selectorOf<Name, T>(name) };
+}
+
+/** A value slice with a `clear` that puts `emptyValue` back (which need not be the initial value). */
+export function createClearableSlice<Name extends string, T>(
+  name: Name,
+  initialValue: T,
+  emptyValue: T,
+) {
+  const slice = createSlice({
+    name,
+    initialState: { value: initialValue } as ValueState<T>,
+    reducers: {
+      set: (state, action: PayloadAction<T>) => {
+        (state as ValueState<T>).value = action.payload;
+      },
+      clear: () => ({ value: emptyValue }),
+    },
+  });
+  return { slice, select: selectorOf<Name, T>(name) };
+}
