@@ -3,6 +3,7 @@
 //   src/assets/fonts/icomoon.ttf             the TrueType font that ships with the app
 // Usage: npm run icons [-- --out <dir>]
 // The output is deterministic, so a rebuild of unchanged artwork gives identical bytes.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,7 +35,10 @@ function readArtwork({ name, codePoint }) {
   const svg = readFileSync(file, 'utf8');
   const viewBox = /viewBox="([^"]+)"/.exec(svg);
   if (!viewBox) throw new Error(`${file}: no viewBox`);
-  const [minX, minY, width, height] = viewBox[1].trim().split(/[\s,]+/).map(Number);
+  const [minX, minY, width, height] = viewBox[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (minX !== 0 || minY !== 0 || height !== EM || !Number.isInteger(width) || width <= 0) {
     throw new Error(`${file}: viewBox must be "0 0 <width> ${EM}"`);
   }
