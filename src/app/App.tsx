@@ -1,9 +1,49 @@
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { settingsProblems } from '../config';
+import { store } from '../store/store';
+import { appFonts } from '../widgets/fonts';
+import { registerAppIcons } from '../widgets/icons';
+import { Main } from './Main';
+
+// Icons described by a type and a name ("custom") must be known before the first screen draws.
+registerAppIcons();
+
+const problems = settingsProblems();
 
 export default function App() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  if (problems.length > 0) return <SettingsProblems problems={problems} />;
+  // The first screen draws in the app's own fonts; a font that fails to load falls back.
+  if (!fontsLoaded && !fontError) return null;
+
   return (
-    <View>
-      <Text>Kelvoma สำรวจ</Text>
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={store}>
+        <Main />
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** A build with missing or malformed settings says which, instead of failing later. */
+function SettingsProblems({ problems }: { problems: string[] }) {
+  return (
+    <View style={styles.problems}>
+      <Text style={styles.problemTitle}>This build is missing settings</Text>
+      {problems.map((problem) => (
+        <Text key={problem}>{problem}</Text>
+      ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  problems: { flex: 1, padding: 24, justifyContent: 'center', gap: 8 },
+  problemTitle: { fontSize: 18, fontWeight: 'bold' },
+});

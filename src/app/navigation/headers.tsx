@@ -1,0 +1,58 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
+import { AppHeader, headerTitleStyle } from '../header/AppHeader';
+import { colors } from '../theme';
+import { type Navigator, openRoute } from './openRoute';
+import type { RouteName } from './routes';
+
+/** What a header's back icon does: go back one screen, open a route, or no icon at all. */
+export type BackAction = 'back' | 'none' | { open: RouteName };
+
+export type HeaderSpec =
+  | { kind: 'none' }
+  | { kind: 'blank' }
+  | { kind: 'standard'; title?: string }
+  | { kind: 'shared'; title: ReactNode; back: BackAction; homeSearch?: boolean };
+
+type HeaderNavigation = Navigator & { goBack: () => void };
+
+function backHandler(back: BackAction, navigation: HeaderNavigation): (() => void) | undefined {
+  if (back === 'none') return undefined;
+  if (back === 'back') return () => navigation.goBack();
+  return () => openRoute(navigation, back.open);
+}
+
+/** Stack screen options for one header of the route tables. */
+export function headerOptions(spec: HeaderSpec): NativeStackNavigationOptions {
+  switch (spec.kind) {
+    case 'none':
+      return { headerShown: false };
+    case 'blank':
+      return { header: () => null };
+    case 'standard':
+      return {
+        headerShown: true,
+        title: spec.title,
+        headerTitleAlign: 'center',
+        headerTintColor: colors.accent,
+        headerTitleStyle: { fontFamily: headerTitleStyle.fontFamily, color: colors.accent },
+      };
+    case 'shared':
+      return {
+        headerShown: true,
+        header: ({ navigation, route }) => (
+          <AppHeader
+            title={spec.title}
+            testID={`header-${route.name}`}
+            onBack={backHandler(spec.back, navigation as unknown as HeaderNavigation)}
+            onHomeSearch={
+              spec.homeSearch
+                ? () => openRoute(navigation as unknown as Navigator, 'Home')
+                : undefined
+            }
+          />
+        ),
+      };
+  }
+}

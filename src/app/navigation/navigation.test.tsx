@@ -1,0 +1,155 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setSurveyBuilding, setSurveyPlace } from '../../store/sharedSlices';
+import { createAppStore } from '../../store/store';
+import { openRoute } from './openRoute';
+import { RootNavigator } from './RootNavigator';
+import type { RootRoutes } from './routes';
+
+jest.mock('../../widgets/SearchBar', () => ({ SearchBar: () => null }), { virtual: true });
+
+function renderApp() {
+  const store = createAppStore();
+  const ref = createNavigationContainerRef<RootRoutes>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref} navigationInChildEnabled>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  const go = (...names: (keyof RootRoutes)[]) => {
+    for (const name of names) act(() => ref.navigate(name as never));
+  };
+  const open = (name: keyof RootRoutes) => act(() => openRoute(ref as never, name as never));
+  const rootRoutes = () => (ref.getRootState() as NavigationState).routes.map((r) => r.name);
+  return { store, ref, go, open, rootRoutes };
+}
+
+describe('root navigation', () => {
+  it('starts with CheckUpdateApp alone', () => {
+    const { rootRoutes } = renderApp();
+    expect(rootRoutes()).toEqual(['CheckUpdateApp']);
+  });
+
+  it('opens Home from the header of FourBarScreen by returning to the tabs', () => {
+    const { go, ref, rootRoutes } = renderApp();
+    go('LoadingLocation', 'TabScreen', 'JoinSurvey', 'FourBarScreen');
+    expect(rootRoutes()).toEqual([
+      'CheckUpdateApp',
+      'LoadingLocation',
+      'TabScreen',
+      'JoinSurvey',
+      'FourBarScreen',
+    ]);
+    fireEvent.press(screen.getByTestId('header-FourBarScreen-home-search'));
+    expect(rootRoutes()).toEqual(['CheckUpdateApp', 'LoadingLocation', 'TabScreen']);
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('returns to the survey tab from the back of JoinSurvey, from another tab too', () => {
+    const { go, ref, rootRoutes } = renderApp();
+    go('TabScreen');
+    fireEvent.press(screen.getByTestId('tab-MenuScreen'));
+    expect(ref.getCurrentRoute()?.name).toBe('Menu');
+    go('JoinSurvey');
+    fireEvent.press(screen.getByTestId('header-JoinSurvey-back'));
+    expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen']);
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('opens JoinSurvey from the back of FourBarScreen: on top when absent, back to it when present', () => {
+    const { go, open, rootRoutes } = renderApp();
+    go('TabScreen', 'FourBarScreen');
+    fireEvent.press(screen.getByTestId('header-FourBarScreen-back'));
+    expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen', 'FourBarScreen', 'JoinSurvey']);
+
+    open('FourBarScreen');
+    // FourBarScreen was in the stack already: returning to it removed JoinSurvey above it.
+    expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen', 'FourBarScreen']);
+  });
+
+  it('returns to JoinSurvey from the back of FourBarScreen when it lies below', () => {
+    const { go, rootRoutes } = renderApp();
+    go('TabScreen', 'JoinSurvey', 'FourBarScreen');
+    fireEvent.press(screen.getByTestId('header-FourBarScreen-back'));
+    expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen', 'JoinSurvey']);
+  });
+
+  it('goes back one screen from the shared back of an ordinary route', () => {
+    const { go, rootRoutes } = renderApp();
+    go('TabScreen', 'MapSetting');
+    fireEvent.press(screen.getByTestId('header-MapSetting-back'));
+    expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen']);
+  });
+
+  it('runs the own back of CreateSurveyPlace: it opens PlaceChoose', () => {
+    const { go, rootRoutes } = renderApp();
+    go('TabScreen', 'CreateSurveyPlace');
+    fireEvent.press(screen.getByTestId('header-CreateSurveyPlace-back'));
+    expect(rootRoutes()).toEqual([
+      'CheckUpdateApp',
+      'TabScreen',
+      'CreateSurveyPlace',
+      'PlaceChoose',
+    ]);
+  });
+
+  it.each(['EditProfile', 'PolicyAndTerms', 'SurveyContainer'] as const)(
+    '%s has a header without a back control',
+    (name) => {
+      const { go } = renderApp();
+      go(name);
+      expect(screen.getByTestId(`header-${name}`)).toBeOnTheScreen();
+      expect(screen.queryByTestId(`header-${name}-back`)).toBeNull();
+    },
+  );
+
+  it('draws no visible header over UserApproved', () => {
+    const { go } = renderApp();
+    go('UserApproved');
+    expect(screen.queryByTestId('header-UserApproved')).toBeNull();
+  });
+
+  it('titles the container count from the store, " - " when both names are absent', () => {
+    const { go, store } = renderApp();
+    go('SurveyContainer');
+    expect(screen.getByText(' - ')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(setSurveyBuilding({ building_id: 1, building_name: 'บ้านเลขที่ 5' }));
+    });
+    expect(screen.getByText('บ้านเลขที่ 5 - ')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(setSurveyPlace({ place_name: 'วัดป่า' } as never));
+    });
+    expect(screen.getByText('บ้านเลขที่ 5 - วัดป่า')).toBeOnTheScreen();
+  });
+});
+
+describe('bottom tabs', () => {
+  it('records every press in tabCurrent, the tab already shown too', () => {
+    const { go, store } = renderApp();
+    go('TabScreen');
+    fireEvent.press(screen.getByTestId('tab-HistorySurveyScreen'));
+    expect(store.getState().tabCurrent.value).toBe('HistorySurveyScreen');
+    fireEvent.press(screen.getByTestId('tab-MenuScreen'));
+    fireEvent.press(screen.getByTestId('tab-MenuScreen'));
+    expect(store.getState().tabCurrent.value).toBe('MenuScreen');
+  });
+
+  it('writes nothing when a tab is selected by navigation', () => {
+    const { go, ref, store } = renderApp();
+    go('TabScreen');
+    fireEvent.press(screen.getByTestId('tab-MenuScreen'));
+    go('FourBarScreen');
+    fireEvent.press(screen.getByTestId('header-FourBarScreen-home-search'));
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+    expect(store.getState().tabCurrent.value).toBe('MenuScreen');
+  });
+});

@@ -1,0 +1,152 @@
+import type { ComponentType } from 'react';
+
+import { ActivitieScreen } from '../activitie/ActivitieScreen';
+import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
+import { placeholderScreen } from '../PlaceholderScreen';
+import { TabScreen } from '../tabs/TabScreen';
+import type { HeaderSpec } from './headers';
+import type { RootRoutes } from './routes';
+
+export type RootRoute = {
+  name: keyof RootRoutes;
+  component: ComponentType;
+  header: HeaderSpec;
+  animation?: 'slide_from_bottom';
+};
+
+const shared = (title: string, back: HeaderSpec & { kind: 'shared' }['back'] = 'back') =>
+  ({ kind: 'shared', title, back }) as const;
+
+// The root routes in the order the navigator declares them.
+export const rootRoutes: RootRoute[] = [
+  {
+    name: 'CheckUpdateApp',
+    component: placeholderScreen('Kelvoma สำรวจ'),
+    header: { kind: 'none' },
+  },
+  {
+    name: 'PermissionLocation',
+    component: placeholderScreen('การอนุญาตตำแหน่ง'),
+    header: { kind: 'none' },
+  },
+  {
+    name: 'Permission',
+    component: placeholderScreen('กำลังตรวจสอบการเข้าใช้งาน'),
+    header: { kind: 'none' },
+  },
+  {
+    name: 'CheckAvaiableApp',
+    component: placeholderScreen('ตรวจสอบการให้บริการ'),
+    header: { kind: 'none' },
+  },
+  { name: 'Login', component: placeholderScreen('เข้าสู่ระบบ'), header: { kind: 'none' } },
+  { name: 'Activitie', component: ActivitieScreen, header: { kind: 'standard' } },
+  {
+    name: 'LoadingLocation',
+    component: placeholderScreen('กรุณารอสักครู่'),
+    header: { kind: 'none' },
+  },
+  { name: 'TabScreen', component: TabScreen, header: { kind: 'none' } },
+  {
+    name: 'EditProfile',
+    component: placeholderScreen('ลงทะเบียนผู้ใช้'),
+    header: shared('ลงทะเบียนผู้ใช้', 'none'),
+  },
+  { name: 'UserApproved', component: placeholderScreen('รอการอนุมัติ'), header: { kind: 'blank' } },
+  { name: 'MapSetting', component: placeholderScreen('ตั้งค่าแผนที่'), header: shared('ตั้งค่าแผนที่') },
+  {
+    name: 'ContainerSetting',
+    component: placeholderScreen('ตั้งค่าภาชนะ'),
+    header: shared('ตั้งค่าภาชนะ'),
+  },
+  {
+    name: 'CreateSurveyPlace',
+    component: placeholderScreen('สร้างการสำรวจ'),
+    header: shared('สร้างการสำรวจ', { open: 'PlaceChoose' }),
+  },
+  {
+    name: 'JoinSurvey',
+    component: placeholderScreen('เข้าร่วมการสำรวจ'),
+    header: shared('เข้าร่วมการสำรวจ', { open: 'SurveyScreen' }),
+  },
+  {
+    name: 'SpecifyBuilding',
+    component: placeholderScreen('ระบุบ้าน/อาคารสำรวจ'),
+    header: shared('ระบุบ้าน/อาคารสำรวจ'),
+  },
+  {
+    name: 'SurveyBuilding',
+    component: placeholderScreen('สำรวจบ้าน/อาคาร'),
+    header: shared('สำรวจบ้าน/อาคาร'),
+  },
+  {
+    name: 'AddBuilding',
+    component: placeholderScreen('เพิ่มบ้าน/อาคาร'),
+    header: shared('เพิ่มบ้าน/อาคาร'),
+  },
+  {
+    name: 'EditBuilding',
+    component: placeholderScreen('แก้ไขบ้าน/อาคาร'),
+    header: shared('แก้ไขบ้าน/อาคาร'),
+  },
+  {
+    name: 'EditSurveyModel',
+    component: placeholderScreen('แก้ไขการสำรวจ'),
+    header: shared('แก้ไขการสำรวจ'),
+  },
+  {
+    name: 'SpecifyPatient',
+    component: placeholderScreen('ระบุบ้าน/อาคารผู้ป่วย'),
+    header: shared('ระบุบ้าน/อาคารผู้ป่วย'),
+  },
+  { name: 'PlaceChoose', component: placeholderScreen('เลือกสถานที่'), header: shared('เลือกสถานที่') },
+  {
+    name: 'SimilarPlace',
+    component: placeholderScreen('สถานที่คล้ายคลึง'),
+    header: shared('สถานที่คล้ายคลึง'),
+  },
+  { name: 'EditLocation', component: placeholderScreen('แก้ไขที่ตั้ง'), header: shared('แก้ไขที่ตั้ง') },
+  {
+    name: 'CreateNewPlace',
+    component: placeholderScreen('สร้างสถานที่ใหม่'),
+    header: shared('สร้างสถานที่ใหม่'),
+  },
+  { name: 'EditPlace', component: placeholderScreen('แก้ไขสถานที่'), header: shared('แก้ไขสถานที่') },
+  {
+    name: 'SurveyContainer',
+    component: placeholderScreen('นับภาชนะ'),
+    header: { kind: 'shared', title: <SurveyContainerTitle />, back: 'none' },
+    animation: 'slide_from_bottom',
+  },
+  {
+    name: 'FourBarScreen',
+    component: placeholderScreen('สำรวจ'),
+    header: { kind: 'shared', title: 'สำรวจ', back: { open: 'JoinSurvey' }, homeSearch: true },
+  },
+  {
+    name: 'SelectPlaceType',
+    component: placeholderScreen('เลือกประเภทสถานที่'),
+    header: shared('เลือกประเภทสถานที่'),
+  },
+  {
+    name: 'MySurveyScreen',
+    component: placeholderScreen('ดูการสำรวจ'),
+    header: shared('ดูการสำรวจ'),
+  },
+  {
+    name: 'Privacy',
+    component: placeholderScreen('นโยบายความเป็นส่วนตัว'),
+    header: shared('นโยบายความเป็นส่วนตัว'),
+  },
+  { name: 'Register', component: placeholderScreen('ลงทะเบียน'), header: shared('ลงทะเบียน') },
+  {
+    name: 'Terms',
+    component: placeholderScreen('ข้อกำหนดการใช้งาน'),
+    header: shared('ข้อกำหนดการใช้งาน'),
+  },
+  {
+    name: 'PolicyAndTerms',
+    component: placeholderScreen('Disclaimer'),
+    header: shared('Disclaimer', 'none'),
+  },
+];
