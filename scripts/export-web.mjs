@@ -1,0 +1,32 @@
+// Builds the web app into dist/ with its settings pointed at the local stand-ins.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { localBuildEnv } from './lib/localSettings.mjs';
+import { ensurePackages } from './lib/prepare.mjs';
+import { run } from './lib/run.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export async function exportWeb({ standInsPort, appPort } = {}) {
+  await ensurePackages(root);
+  const env = {
+    ...localBuildEnv({ standInsPort, appPort }),
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
+  const { code } = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    { cwd: root, env },
+  );
+  return code;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exitCode = await exportWeb({
+    standInsPort: Number(process.env.E2E_STANDINS_PORT) || undefined,
+    appPort: Number(process.env.E2E_APP_PORT) || undefined,
+  });
+}
