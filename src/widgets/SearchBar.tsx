@@ -21,7 +21,6 @@ export function SearchBar({ placeholder, value, setValue }: SearchBarProps) {
         onChangeText={setValue}
         autoCorrect={false}
         multiline={false}
-        numberOfLines={1}
       />
     </View>
   );
