@@ -5,8 +5,6 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../store/store';
 import { Main } from './Main';
 
-jest.mock('../widgets/SearchBar', () => ({ SearchBar: () => null }), { virtual: true });
-
 describe('Main', () => {
   it('follows every application-state change into resume and unsubscribes when removed', () => {
     const remove = jest.fn();

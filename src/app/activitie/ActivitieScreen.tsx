@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { colors, fonts } from '../theme';
 
 // The survey subjects offered; each leads into the master-list load.
 const SUBJECTS = [
-  { title: 'ไข้เลือดออก', icon: 'mosquito' },
+  { title: 'ไข้เลือดออก', icon: 'needle' },
   { title: 'ไข้ซิกา', icon: 'virus-outline' },
   { title: 'ชิคุนกุนยา', icon: 'bug-outline' },
   { title: 'ลูกน้ำยุงลาย', icon: 'water-outline' },

@@ -12,8 +12,6 @@ import { openRoute } from './openRoute';
 import { RootNavigator } from './RootNavigator';
 import type { RootRoutes } from './routes';
 
-jest.mock('../../widgets/SearchBar', () => ({ SearchBar: () => null }), { virtual: true });
-
 function renderApp() {
   const store = createAppStore();
   const ref = createNavigationContainerRef<RootRoutes>();
@@ -27,7 +25,8 @@ function renderApp() {
   const go = (...names: (keyof RootRoutes)[]) => {
     for (const name of names) act(() => ref.navigate(name as never));
   };
-  const open = (name: keyof RootRoutes) => act(() => openRoute(ref as never, name as never));
+  const open = (name: keyof RootRoutes) =>
+    act(() => openRoute(ref as never, name as never, undefined as never));
   const rootRoutes = () => (ref.getRootState() as NavigationState).routes.map((r) => r.name);
   return { store, ref, go, open, rootRoutes };
 }

@@ -4,7 +4,7 @@ import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../PlaceholderScreen';
 import { TabScreen } from '../tabs/TabScreen';
-import type { HeaderSpec } from './headers';
+import type { BackAction, HeaderSpec } from './headers';
 import type { RootRoutes } from './routes';
 
 export type RootRoute = {
@@ -14,7 +14,7 @@ export type RootRoute = {
   animation?: 'slide_from_bottom';
 };
 
-const shared = (title: string, back: HeaderSpec & { kind: 'shared' }['back'] = 'back') =>
+const shared = (title: string, back: BackAction = 'back') =>
   ({ kind: 'shared', title, back }) as const;
 
 // The root routes in the order the navigator declares them.
