@@ -12,6 +12,9 @@ import { openRoute } from './openRoute';
 import { RootNavigator } from './RootNavigator';
 import type { RootRoutes } from './routes';
 
+// The master-list load has its own tests; here it only has to be a route.
+jest.mock('../../startup/loadingLocation/LoadingLocation', () => ({ LoadingLocation: () => null }));
+
 function renderApp() {
   const store = createAppStore();
   const ref = createNavigationContainerRef<RootRoutes>();

@@ -5,7 +5,7 @@ import type { AllRoutes, RouteName } from './routes';
 
 /** The part of a navigation object that opening a route needs. */
 export type Navigator = {
-  navigate: (options: { name: string; params?: object; pop?: boolean }) => void;
+  navigate: (name: string, params: object | undefined, options: { pop: boolean }) => void;
 };
 
 /**
@@ -20,7 +20,7 @@ export function openRoute<Name extends RouteName>(
   name: Name,
   ...params: undefined extends AllRoutes[Name] ? [AllRoutes[Name]?] : [AllRoutes[Name]]
 ): void {
-  navigation.navigate({ name, params: params[0] ?? undefined, pop: true });
+  navigation.navigate(name, params[0] ?? undefined, { pop: true });
 }
 
 /** `openRoute` bound to the calling screen's navigation. */

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../PlaceholderScreen';
@@ -43,7 +44,7 @@ export const rootRoutes: RootRoute[] = [
   { name: 'Activitie', component: ActivitieScreen, header: { kind: 'standard' } },
   {
     name: 'LoadingLocation',
-    component: placeholderScreen('กรุณารอสักครู่'),
+    component: LoadingLocation,
     header: { kind: 'none' },
   },
   { name: 'TabScreen', component: TabScreen, header: { kind: 'none' } },
