@@ -1,0 +1,13 @@
+// The survey ingest service. Its writes (survey places and building surveys, and their removal)
+// are added here as modules of their own, like the groups of the query service.
+import type { StandInContext } from '../context';
+import { ServiceRouter } from '../http/router';
+import type { Caller } from '../identity/bearer';
+
+export function createIngestService(context: StandInContext): ServiceRouter<Caller> {
+  return new ServiceRouter<Caller>({
+    prefixes: ['/ingest/'],
+    errorBody: (detail) => ({ detail }),
+    authenticate: context.authenticate,
+  });
+}

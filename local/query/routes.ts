@@ -1,0 +1,18 @@
+// The survey query service. Each group of endpoints lives in a module of its own that adds its
+// routes here (master lists, maintenance state; places, surveys, summaries and areas join them).
+import type { StandInContext } from '../context';
+import { ServiceRouter } from '../http/router';
+import type { Caller } from '../identity/bearer';
+import { addMaintenanceRoutes } from './maintenance';
+import { addMasterListRoutes } from './masterLists';
+
+export function createQueryService(context: StandInContext): ServiceRouter<Caller> {
+  const router = new ServiceRouter<Caller>({
+    prefixes: ['/survey/'],
+    errorBody: (detail) => ({ detail }),
+    authenticate: context.authenticate,
+  });
+  addMasterListRoutes(router, context);
+  addMaintenanceRoutes(router, context);
+  return router;
+}

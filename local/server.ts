@@ -1,0 +1,192 @@
+// Starts every stand-in (identity provider, account, survey query and ingest services, app
+// stores, product pages and the admin interface) behind one HTTP server on the loopback address.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createAccountService } from './account/routes';
+import { ADMIN_PREFIX, createAdminService } from './admin/routes';
+import type { StandInContext } from './context';
+import { applyCors } from './http/cors';
+import { FaultBoard } from './http/faults';
+import { HttpError, jsonReply, sendReply } from './http/reply';
+import { bearerAuthenticator } from './identity/bearer';
+import { IdentityStore } from './identity/identityStore';
+import { INTROSPECTION_PATH, introspect } from './identity/introspection';
+import { BACKCHANNEL_LOGOUT_PATH, createIdentityProvider, OIDC_MOUNT } from './identity/provider';
+import { handleInteraction, isInteractionPath } from './identity/signIn';
+import { createIngestService } from './ingest/routes';
+import { createQueryService } from './query/routes';
+import { loadSettings, type StandInSettings } from './seed';
+import { StandInState } from './state';
+import { createStoreService } from './store/routes';
+
+export const HOST = '127.0.0.1';
+
+export interface StandInsOptions {
+  /** Port to listen on; 0 picks a free one. Default: env KLV_STANDINS_PORT, else 8090. */
+  port?: number;
+  /** Origin of the web build (CORS and its redirect addresses). Default: env KLV_APP_ORIGIN,
+   * else http://127.0.0.1:8080. */
+  appOrigin?: string;
+  /** Override the client and version of local/data/settings.json. */
+  clientId?: string;
+  clientSecret?: string;
+  appVersion?: string;
+  /** Lifetime of access tokens in seconds (default 3600). */
+  accessTokenTtl?: number;
+}
+
+export interface StandIns {
+  /** http://127.0.0.1:PORT, the base address of every service. */
+  baseUrl: string;
+  /** `${baseUrl}/oidc` */
+  issuer: string;
+  port: number;
+  appOrigin: string;
+  settings: StandInSettings;
+  stop(): Promise<void>;
+}
+
+function envPort(): number | undefined {
+  const raw = process.env.KLV_STANDINS_PORT;
+  if (raw === undefined || raw === '') return undefined;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`KLV_STANDINS_PORT is not a port: ${raw}`);
+  }
+  return port;
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return (
+    address !== undefined &&
+    (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
+}
+
+/**
+ * The app posts to userinfo with "Content-type: application/json" and no body; oidc-provider
+ * refuses any body type but form encoding there, so an empty body loses its type.
+ */
+function acceptEmptyJsonBody(req: IncomingMessage): void {
+  const declaresJson = /^application\/json\b/i.test(req.headers['content-type'] ?? '');
+  const empty =
+    req.headers['transfer-encoding'] === undefined &&
+    (req.headers['content-length'] === undefined || req.headers['content-length'] === '0');
+  if (req.method === 'POST' && declaresJson && empty) delete req.headers['content-type'];
+}
+
+export async function startStandIns(options: StandInsOptions = {}): Promise<StandIns> {
+  const fileSettings = loadSettings();
+  const settings: StandInSettings = {
+    ...fileSettings,
+    clientId: options.clientId ?? fileSettings.clientId,
+    clientSecret: options.clientSecret ?? fileSettings.clientSecret,
+    appVersion: options.appVersion ?? fileSettings.appVersion,
+  };
+  const appOrigin = new URL(
+    options.appOrigin ?? process.env.KLV_APP_ORIGIN ?? `http://${HOST}:${settings.appPort}`,
+  ).origin;
+  const allowedOrigins = new Set([appOrigin]);
+
+  let handler: (req: IncomingMessage, res: ServerResponse) => Promise<void> = async (_req, res) => {
+    res.statusCode = 503;
+    res.end();
+  };
+  const server = createServer((req, res) => {
+    handler(req, res).catch((error: unknown) => {
+      if (error instanceof HttpError && !res.headersSent) {
+        sendReply(res, jsonReply(error.status, { error: error.message }, error.headers));
+        return;
+      }
+      console.error(`stand-in ${req.method} ${req.url} failed:`, error);
+      if (res.headersSent) res.destroy();
+      else sendReply(res, jsonReply(500, { error: 'internal error' }));
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? envPort() ?? settings.standInsPort, HOST, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const baseUrl = `http://${HOST}:${port}`;
+
+  const state = new StandInState(settings.appVersion);
+  const identityStore = new IdentityStore();
+  const faults = new FaultBoard();
+  const provider = createIdentityProvider({
+    baseUrl,
+    appOrigin,
+    allowedOrigins,
+    accessTokenTtl: options.accessTokenTtl ?? 3600,
+    settings,
+    state,
+    store: identityStore,
+  });
+  const context: StandInContext = {
+    baseUrl,
+    settings,
+    state,
+    faults,
+    identityStore,
+    provider,
+    authenticate: bearerAuthenticator(provider, state),
+  };
+  const admin = createAdminService(context);
+  const services = [
+    createAccountService(context),
+    createQueryService(context),
+    createIngestService(context),
+    createStoreService(context),
+  ];
+  const providerCallback = provider.callback();
+
+  handler = async (req, res) => {
+    const url = new URL(req.url ?? '/', baseUrl);
+    const { pathname } = url;
+    const method = req.method ?? 'GET';
+
+    if (pathname.startsWith(ADMIN_PREFIX)) {
+      if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'loopback only');
+      await admin.handle(req, res, url);
+      return;
+    }
+    if (applyCors(req, res, allowedOrigins)) return;
+
+    const fault = faults.take(method, pathname);
+    if (fault && (await faults.apply(fault, req, res))) return;
+
+    if (pathname === INTROSPECTION_PATH && method === 'POST') {
+      sendReply(res, await introspect(req, provider, settings, state));
+    } else if (isInteractionPath(pathname)) {
+      await handleInteraction(req, res, url, provider, state);
+    } else if (pathname === BACKCHANNEL_LOGOUT_PATH) {
+      // The app has no logout receiver; notices sent to its registered address are dropped.
+      sendReply(res, jsonReply(200, {}));
+    } else if (pathname === OIDC_MOUNT || pathname.startsWith(`${OIDC_MOUNT}/`)) {
+      if (pathname === `${OIDC_MOUNT}/me`) acceptEmptyJsonBody(req);
+      // oidc-provider routes relative to its mount path and learns it from originalUrl.
+      const original = req.url ?? '/';
+      Object.assign(req, { originalUrl: original, url: original.slice(OIDC_MOUNT.length) || '/' });
+      await providerCallback(req, res);
+    } else {
+      const service = services.find((candidate) => candidate.owns(pathname));
+      if (service) await service.handle(req, res, url);
+      else sendReply(res, jsonReply(404, { message: 'not found' }));
+    }
+  };
+
+  return {
+    baseUrl,
+    issuer: `${baseUrl}${OIDC_MOUNT}`,
+    port,
+    appOrigin,
+    settings,
+    async stop() {
+      faults.cancelDelays();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+    },
+  };
+}
