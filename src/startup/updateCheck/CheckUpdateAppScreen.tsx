@@ -60,7 +60,12 @@ export function CheckUpdateAppScreen() {
       <Text style={styles.subtitle}>Kelvoma Survey</Text>
       <Text style={styles.checking}>กำลังตรวจสอบเวอร์ชันแอปพลิเคชัน</Text>
       {!updateAvailable && !checkFailed ? (
-        <ActivityIndicator size="large" color={colors.accent} style={styles.spinner} />
+        <ActivityIndicator
+          size="large"
+          color={colors.accent}
+          style={styles.spinner}
+          testID="update-check-spinner"
+        />
       ) : null}
 
       <UpdateOverlay
