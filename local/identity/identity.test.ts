@@ -230,6 +230,9 @@ describe('refresh', () => {
     const reused = await refreshTokens(standIns, tokens.refresh_token);
     assert.equal(reused.status, 400);
     assert.equal(((await reused.json()) as { error: string }).error, 'invalid_grant');
+    // A reused refresh token revokes the whole grant, the renewed tokens included.
+    assert.equal((await refreshTokens(standIns, renewed.refresh_token)).status, 400);
+    assert.equal((await userinfo(standIns, renewed.access_token)).status, 401);
   });
 
   it('refuses an expired refresh token', async () => {
