@@ -1,0 +1,2 @@
+export { ContainerTypeIcon, type ContainerTypeIconProps } from './ContainerTypeIcon';
+export { containerTypePicture, type ContainerTypePicture } from './containerTypePictures';
