@@ -47,7 +47,7 @@ function renderLaunch() {
     </Provider>,
   );
   const currentRoute = () => navigation.getCurrentRoute()?.name;
-  const routeNames = () => navigation.getRootState().routes.map((route) => route.name);
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
   const appState = (...states: string[]) =>
     act(() => {
       for (const state of states) store.dispatch(setResume(state));
