@@ -45,6 +45,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: process.env.KLV_IOS_BUNDLE_ID,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'Kelvomaสำรวจ จำเป็นต้องเข้าถึงตำแหน่งของอุปกรณ์นี้ เพื่อแสดงรายชื่อสถานที่ใกล้เคียง',
+    },
   },
   web: {
     bundler: 'metro',

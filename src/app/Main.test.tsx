@@ -5,6 +5,10 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../store/store';
 import { Main } from './Main';
 
+jest.mock('../startup/updateCheck/CheckUpdateAppScreen', () => ({
+  CheckUpdateAppScreen: () => null,
+}));
+
 describe('Main', () => {
   it('follows every application-state change into resume and unsubscribes when removed', () => {
     const remove = jest.fn();

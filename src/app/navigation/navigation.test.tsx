@@ -12,8 +12,14 @@ import { openRoute } from './openRoute';
 import { RootNavigator } from './RootNavigator';
 import type { RootRoutes } from './routes';
 
-// The master-list load has its own tests; here it only has to be a route.
+// The start-up screens have their own tests; here they only have to be routes.
 jest.mock('../../startup/loadingLocation/LoadingLocation', () => ({ LoadingLocation: () => null }));
+jest.mock('../../startup/updateCheck/CheckUpdateAppScreen', () => ({
+  CheckUpdateAppScreen: () => null,
+}));
+jest.mock('../../startup/permissionLocation/PermissionLocationPage', () => ({
+  PermissionLocationPage: () => null,
+}));
 
 function renderApp() {
   const store = createAppStore();

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { PermissionLocationPage } from '../../startup/permissionLocation/PermissionLocationPage';
+import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTermsScreen';
+import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
@@ -22,12 +25,12 @@ const shared = (title: string, back: BackAction = 'back') =>
 export const rootRoutes: RootRoute[] = [
   {
     name: 'CheckUpdateApp',
-    component: placeholderScreen('Kelvoma สำรวจ'),
+    component: CheckUpdateAppScreen,
     header: { kind: 'none' },
   },
   {
     name: 'PermissionLocation',
-    component: placeholderScreen('การอนุญาตตำแหน่ง'),
+    component: PermissionLocationPage,
     header: { kind: 'none' },
   },
   {
@@ -147,7 +150,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'PolicyAndTerms',
-    component: placeholderScreen('Disclaimer'),
+    component: PolicyAndTermsScreen,
     header: shared('Disclaimer', 'none'),
   },
 ];
