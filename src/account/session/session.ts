@@ -1,0 +1,126 @@
+import * as oidc from '../../platform/oidc';
+import { introspectToken, isExactly200Object, sendEndSession } from '../../services/identity';
+import type { AppDispatch } from '../../store/store';
+import { clearProfile } from '../../store/sharedSlices';
+import type { DiscoveryDocument } from '../slices/records';
+import { setTokenExp } from '../slices/tokenExpSlice';
+import { resetToLogin, type ScreenNavigation } from './resetToLogin';
+import {
+  readAccessToken,
+  readRefreshToken,
+  removeSessionKeys,
+  storeRefreshedTokens,
+  storeSignInTokens,
+} from './sessionKeys';
+
+// The session with the identity provider. Nothing here shows anything or writes to the console:
+// the values passed around are tokens. The callers decide what the user sees.
+
+export { removeSessionKeys } from './sessionKeys';
+export { CalculateTokenExp } from './tokenExp';
+
+type Discovery = DiscoveryDocument | undefined;
+
+/**
+ * Asks the provider to end its session; the answer is not waited for, so an unreachable
+ * provider never holds up a sign-out. The request is on its way when this returns.
+ */
+export function endSession(discovery: Discovery, idToken: string | null, sid: string | null): void {
+  const endpoint = discovery?.end_session_endpoint;
+  if (!endpoint) return;
+  void sendEndSession(endpoint, idToken, sid);
+}
+
+// One refresh at a time: a rotated refresh token is spent once, and a check that overlaps a
+// refresh in flight takes that refresh's outcome instead of ending the session with a spent one.
+let refreshInFlight: Promise<string | false> | undefined;
+
+async function refreshOrEnd(discovery: Discovery): Promise<string | false> {
+  try {
+    const refreshToken = await readRefreshToken();
+    if (!refreshToken) throw new Error('no refresh token is stored');
+    const tokens = await oidc.refresh(refreshToken);
+    await storeRefreshedTokens(tokens);
+    return tokens.accessToken;
+  } catch {
+    // Whatever the cause, a failed refresh ends the session: the user signs in again.
+    const { idToken, sid } = await removeSessionKeys();
+    endSession(discovery, idToken, sid);
+    return false;
+  }
+}
+
+/** The new access token after a refresh, or false once the failed refresh has ended the session. */
+function sharedRefresh(discovery: Discovery): Promise<string | false> {
+  refreshInFlight ??= refreshOrEnd(discovery).finally(() => {
+    refreshInFlight = undefined;
+  });
+  return refreshInFlight;
+}
+
+async function isLive(
+  dispatch: AppDispatch,
+  discovery: Discovery,
+  accessToken: string,
+): Promise<boolean> {
+  const endpoint = discovery?.introspection_endpoint;
+  // Without the discovery document the token cannot be checked: it is refreshed like one the
+  // provider did not confirm.
+  if (!endpoint) return false;
+  const answer = await introspectToken(endpoint, accessToken);
+  if (!isExactly200Object(answer)) return false;
+  dispatch(setTokenExp(answer.data));
+  return answer.data.active === true;
+}
+
+/**
+ * The session check: the stored access token when the provider reports it active, else the new
+ * one of a refresh, else false once the session has been ended (keys removed, profile cleared).
+ */
+export async function CheckAccessToken(
+  dispatch: AppDispatch,
+  discovery: Discovery,
+): Promise<string | false> {
+  const accessToken = await readAccessToken();
+  if (!accessToken) {
+    // Nothing to end at the provider: only local leftovers are cleared.
+    await removeSessionKeys();
+    dispatch(clearProfile());
+    return false;
+  }
+  if (await isLive(dispatch, discovery, accessToken)) return accessToken;
+
+  const refreshed = await sharedRefresh(discovery);
+  if (refreshed === false) dispatch(clearProfile());
+  return refreshed;
+}
+
+/** The standalone refresh: true after a refresh; false once the session has been ended. */
+export async function RefreshToken(discovery: Discovery): Promise<boolean> {
+  // The caller clears the profile when this yields false.
+  return (await sharedRefresh(discovery)) !== false;
+}
+
+/** Signs in at the provider and stores the four session values; throws `SignInError`. */
+export async function signIn(): Promise<oidc.SignInTokens> {
+  const tokens = await oidc.authorize();
+  await storeSignInTokens(tokens);
+  return tokens;
+}
+
+/**
+ * Sign-out: removes the session keys, clears the profile, ends the provider's session and
+ * leaves "Login" alone in the root stack. `beforeLogin` runs just before "Login" opens.
+ */
+export async function handleLogout(
+  dispatch: AppDispatch,
+  discovery: Discovery,
+  navigation: ScreenNavigation,
+  beforeLogin?: () => void,
+): Promise<void> {
+  const { idToken, sid } = await removeSessionKeys();
+  dispatch(clearProfile());
+  endSession(discovery, idToken, sid);
+  beforeLogin?.();
+  resetToLogin(navigation);
+}

@@ -1,0 +1,55 @@
+import type { RefreshedTokens, SignInTokens } from '../../platform/oidc';
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
+
+// The four session values in the protected credential store, as plain text. Nothing else in the
+// app writes or removes them.
+
+export const ACCESS_TOKEN = 'accessToken';
+export const REFRESH_TOKEN = 'refreshToken';
+export const ID_TOKEN = 'idToken';
+export const SESSION_ID = 'sid';
+
+const SESSION_KEYS = [ACCESS_TOKEN, REFRESH_TOKEN, ID_TOKEN, SESSION_ID] as const;
+
+export type EndSessionHint = { idToken: string | null; sid: string | null };
+
+export function readAccessToken(): Promise<string | null> {
+  return getSecureItem(ACCESS_TOKEN);
+}
+
+export function readRefreshToken(): Promise<string | null> {
+  return getSecureItem(REFRESH_TOKEN);
+}
+
+/**
+ * Removes every session key that holds a value, in a fixed order, and yields the ID token and
+ * session id as they were, for the end of the provider's session.
+ */
+export async function removeSessionKeys(): Promise<EndSessionHint> {
+  const idToken = await getSecureItem(ID_TOKEN);
+  const sid = await getSecureItem(SESSION_ID);
+  for (const key of SESSION_KEYS) {
+    if ((await getSecureItem(key)) != null) await deleteSecureItem(key);
+  }
+  return { idToken, sid };
+}
+
+/** The values of a sign-in, in order; a value the provider did not send leaves no older one behind. */
+export async function storeSignInTokens(tokens: SignInTokens): Promise<void> {
+  const values: [string, string | undefined][] = [
+    [ACCESS_TOKEN, tokens.accessToken],
+    [REFRESH_TOKEN, tokens.refreshToken],
+    [ID_TOKEN, tokens.idToken],
+    [SESSION_ID, tokens.sid],
+  ];
+  for (const [key, value] of values) {
+    if (value) await setSecureItem(key, value);
+    else await deleteSecureItem(key);
+  }
+}
+
+/** A refresh replaces the two tokens and leaves the ID token and session id as they were. */
+export async function storeRefreshedTokens(tokens: RefreshedTokens): Promise<void> {
+  await setSecureItem(ACCESS_TOKEN, tokens.accessToken);
+  await setSecureItem(REFRESH_TOKEN, tokens.refreshToken);
+}

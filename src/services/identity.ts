@@ -1,0 +1,103 @@
+import type { DiscoveryDocument, TokenIntrospection } from '../account/slices/records';
+import { getSettings } from '../config';
+import type { UserProfile } from '../store/records';
+import { type Answer, sendRequest } from './request';
+
+// The identity provider's own exchanges. Discovery, introspection and the end of a session must
+// not carry the stored bearer token, so they go out through `sendPlain` rather than the request
+// layer; userinfo is an ordinary bearer request to an absolute address. Nothing here logs: the
+// bodies and headers hold tokens and the client secret.
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function sendPlain<T>(url: string, init: RequestInit): Promise<Answer<T>> {
+  let status: number;
+  let text: string;
+  try {
+    const response = await globalThis.fetch(url, init);
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    return { ok: false, kind: 'network', error };
+  }
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    if (status >= 200 && status < 300) return { ok: false, kind: 'not-json', status, error };
+    return { ok: false, kind: 'http', status };
+  }
+  if (status >= 200 && status < 300) return { ok: true, status, data: data as T };
+  return { ok: false, kind: 'http', status, data };
+}
+
+/** A JSON object answered with status exactly 200 (the only answers these exchanges read). */
+export function isExactly200Object<T>(
+  answer: Answer<T>,
+): answer is Extract<Answer<T>, { ok: true }> {
+  return answer.ok && answer.status === 200 && isRecord(answer.data);
+}
+
+/** The discovery document of the issuer in the build settings. */
+export function getDiscoveryDocument(): Promise<Answer<DiscoveryDocument>> {
+  const issuer = getSettings().oidcIssuer.replace(/\/+$/, '');
+  return sendPlain(`${issuer}/.well-known/openid-configuration`, { method: 'GET' });
+}
+
+/**
+ * RFC 6749 2.3.1: identifier and secret are form-encoded before they are joined, so a secret
+ * holding ":" or "+" still reaches the provider whole; plain ones come out unchanged.
+ */
+function basicCredentials(clientId: string, clientSecret: string): string {
+  return btoa(`${encodeURIComponent(clientId)}:${encodeURIComponent(clientSecret)}`);
+}
+
+/** Token introspection (RFC 7662), authenticated with the client's identifier and secret. */
+export function introspectToken(
+  endpoint: string,
+  token: string,
+): Promise<Answer<TokenIntrospection>> {
+  const { oidcClientId, oidcClientSecret } = getSettings();
+  return sendPlain(endpoint, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-type': 'application/x-www-form-urlencoded',
+      Authorization: `basic ${basicCredentials(oidcClientId, oidcClientSecret)}`,
+    },
+    body: new URLSearchParams({ token }).toString(),
+  });
+}
+
+/** The userinfo claims of the given access token. */
+export function getUserInfo(endpoint: string, accessToken: string): Promise<Answer<UserProfile>> {
+  return sendRequest('POST', endpoint, {
+    accessToken,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+/**
+ * Asks the identity provider to end its session. Each value that is known goes into the query,
+ * percent-encoded; with neither there is nothing to name and nothing is sent. The promise settles
+ * when the request ends and never rejects: nobody examines the answer.
+ */
+export async function sendEndSession(
+  endpoint: string,
+  idToken: string | null,
+  sid: string | null,
+): Promise<void> {
+  const pairs: [string, string][] = [];
+  if (idToken) pairs.push(['id_token_hint', idToken]);
+  if (sid) pairs.push(['session_id', sid]);
+  if (pairs.length === 0) return;
+  const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  const separator = endpoint.includes('?') ? '&' : '?';
+  try {
+    await globalThis.fetch(`${endpoint}${separator}${query}`, { method: 'GET' });
+  } catch {
+    // Unreachable provider: the local session is cleared regardless.
+  }
+}
