@@ -34,13 +34,19 @@ export interface StandInsOptions {
   appVersion?: string;
   /** Lifetime of access tokens in seconds (default 3600). */
   accessTokenTtl?: number;
+  /** The address clients use, when a proxy maps it onto this server (the browser tests);
+   * default: the address it listens on. */
+  publicBaseUrl?: string;
 }
 
 export interface StandIns {
-  /** http://127.0.0.1:PORT, the base address of every service. */
+  /** The base address of every service, as clients use it (http://127.0.0.1:PORT unless
+   * publicBaseUrl was given). */
   baseUrl: string;
   /** `${baseUrl}/oidc` */
   issuer: string;
+  /** http://127.0.0.1:PORT, where the server listens (for the admin interface). */
+  localUrl: string;
   port: number;
   appOrigin: string;
   settings: StandInSettings;
@@ -109,7 +115,8 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     server.listen(options.port ?? envPort() ?? settings.standInsPort, HOST, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  const baseUrl = `http://${HOST}:${port}`;
+  const localUrl = `http://${HOST}:${port}`;
+  const baseUrl = options.publicBaseUrl ? new URL(options.publicBaseUrl).origin : localUrl;
 
   const state = new StandInState(settings.appVersion);
   const identityStore = new IdentityStore();
@@ -179,6 +186,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
   return {
     baseUrl,
     issuer: `${baseUrl}${OIDC_MOUNT}`,
+    localUrl,
     port,
     appOrigin,
     settings,

@@ -1,0 +1,24 @@
+// End-to-end tests in the system's Chromium against the local stand-ins (see e2e/harness.ts).
+// The web build must be made for the harness addresses first: `node local/webBuild.mjs`.
+import { defineConfig } from '@playwright/test';
+
+import { chromiumLaunchOptions } from './local/testing/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'test-results/e2e',
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
+  // Each worker has its own stand-ins, so tests of different workers never share data.
+  workers: process.env.CI ? 2 : 3,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  use: {
+    browserName: 'chromium',
+    launchOptions: chromiumLaunchOptions(),
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
