@@ -1,0 +1,120 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetFlatList,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetTextInput,
+} from '@gorhom/bottom-sheet';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+
+import type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
+
+export type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
+
+/** Holds the sheets of the screen it wraps; a sheet covers the area of its host. */
+export function SheetHost({ children }: SheetHostProps) {
+  return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
+}
+
+const FULL_HEIGHT = ['100%'];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+}
+
+/** A sheet with a search field over a virtualised list, covering the whole host. */
+export function SearchSheet<T>({
+  open,
+  onClose,
+  searchText,
+  onSearchTextChange,
+  searchPlaceholder,
+  items,
+  keyExtractor,
+  renderItem,
+  notFoundText,
+}: SearchSheetProps<T>) {
+  const sheet = useRef<BottomSheetModal>(null);
+
+  useEffect(() => {
+    if (open) sheet.current?.present();
+    else sheet.current?.dismiss();
+  }, [open]);
+
+  // The back control closes the sheet instead of leaving the screen.
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onClose]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={FULL_HEIGHT}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={Backdrop}
+      onDismiss={onClose}
+    >
+      <View style={styles.search}>
+        <MaterialCommunityIcons name="magnify" size={26} color="grey" />
+        <BottomSheetTextInput
+          style={styles.input}
+          placeholder={searchPlaceholder}
+          placeholderTextColor="rgba(71, 71, 71, 0.5)"
+          value={searchText}
+          onChangeText={onSearchTextChange}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+      {notFoundText !== undefined ? (
+        <Text style={styles.notFound}>{notFoundText}</Text>
+      ) : (
+        <BottomSheetFlatList
+          data={items}
+          keyExtractor={keyExtractor}
+          renderItem={({ item }: { item: T }) => renderItem(item)}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+        />
+      )}
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: 'rgba(71, 71, 71, 0.07)',
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    fontFamily: 'Prompt-Regular',
+    fontSize: 16,
+    color: '#424242',
+  },
+  notFound: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontFamily: 'Prompt-Regular',
+    fontSize: 16,
+    color: 'rgba(71, 71, 71, 0.5)',
+  },
+});

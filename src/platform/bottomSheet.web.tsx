@@ -1,0 +1,103 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
+
+export type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
+
+// In the browser the animated sheet is known to misplace itself or not to come back after a
+// dismissal, so the page shows the same content in a sliding modal: a handle to close it (Escape
+// closes it too), the search field and the virtualised list.
+
+export function SheetHost({ children }: SheetHostProps) {
+  return <Fragment>{children}</Fragment>;
+}
+
+export function SearchSheet<T>({
+  open,
+  onClose,
+  searchText,
+  onSearchTextChange,
+  searchPlaceholder,
+  items,
+  keyExtractor,
+  renderItem,
+  notFoundText,
+}: SearchSheetProps<T>) {
+  return (
+    <Modal visible={open} animationType="slide" transparent onRequestClose={onClose}>
+      <View style={styles.sheet}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ปิด"
+          onPress={onClose}
+          style={styles.handleArea}
+        >
+          <View style={styles.handle} />
+        </Pressable>
+        <View style={styles.search}>
+          <MaterialCommunityIcons name="magnify" size={26} color="grey" />
+          <TextInput
+            style={styles.input}
+            placeholder={searchPlaceholder}
+            placeholderTextColor="rgba(71, 71, 71, 0.5)"
+            value={searchText}
+            onChangeText={onSearchTextChange}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoFocus
+          />
+        </View>
+        {notFoundText !== undefined ? (
+          <Text style={styles.notFound}>{notFoundText}</Text>
+        ) : (
+          <FlatList
+            style={styles.list}
+            data={items}
+            keyExtractor={keyExtractor}
+            renderItem={({ item }) => renderItem(item)}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: 'rgba(71, 71, 71, 0.3)' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: 'rgba(71, 71, 71, 0.07)',
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+    fontFamily: 'Prompt-Regular',
+    fontSize: 16,
+    color: '#424242',
+  },
+  list: { flex: 1 },
+  notFound: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontFamily: 'Prompt-Regular',
+    fontSize: 16,
+    color: 'rgba(71, 71, 71, 0.5)',
+  },
+});
