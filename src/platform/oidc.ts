@@ -2,7 +2,7 @@ import { getSettings } from '../config';
 import { createOidcClient } from './oidcClient';
 
 export type { RefreshedTokens, SignInTokens } from './oidcClient';
-export { SignInAlreadyOpenError, SignInError } from './oidcClient';
+export { SignInAlreadyOpenError, SignInError, signInFailureReason } from './oidcErrors';
 
 // On the phone the provider redirects to the app's own scheme ("klvsurvey://localhost"), which
 // the build registers with the system.

@@ -4,7 +4,7 @@ import { getSettings } from '../config';
 import { createOidcClient } from './oidcClient';
 
 export type { RefreshedTokens, SignInTokens } from './oidcClient';
-export { SignInAlreadyOpenError, SignInError } from './oidcClient';
+export { SignInAlreadyOpenError, SignInError, signInFailureReason } from './oidcErrors';
 
 // The web build signs in through a popup. The provider redirects the popup to the app's own page
 // (settings.webRedirectUri), where the app starts again; `completePendingSignIn` there posts the

@@ -1,6 +1,9 @@
 import * as AuthSession from 'expo-auth-session';
 
 import { getSettings } from '../config';
+import { SignInAlreadyOpenError, SignInError } from './oidcErrors';
+
+export { SignInAlreadyOpenError, SignInError } from './oidcErrors';
 
 // The OpenID Connect client: authorization code with PKCE (S256) and `state`, the code exchange
 // and the refresh, all through expo-auth-session as a public client (no client secret). It is
@@ -19,25 +22,6 @@ export type SignInTokens = {
 };
 
 export type RefreshedTokens = { accessToken: string; refreshToken: string };
-
-/**
- * A sign-in that did not complete. `reason` is a short protocol word ("cancel", "access_denied",
- * "token:invalid_grant"...) that is safe to log: it never holds a code, token or secret.
- */
-export class SignInError extends Error {
-  constructor(readonly reason: string) {
-    super(`sign-in did not complete: ${reason}`);
-    this.name = 'SignInError';
-  }
-}
-
-/** The sign-in page is already open; the library shows one at a time. */
-export class SignInAlreadyOpenError extends SignInError {
-  constructor() {
-    super('already_open');
-    this.name = 'SignInAlreadyOpenError';
-  }
-}
 
 /** The error code of the library's protocol errors, else only the kind of error. */
 function reasonOf(error: unknown): string {

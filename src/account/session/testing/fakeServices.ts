@@ -86,11 +86,19 @@ export class FakeServices {
   private readonly liveAccessTokens = new Map<string, Session>();
   private readonly liveRefreshTokens = new Map<string, Session>();
   private readonly forced = new Map<Endpoint, Reply[]>();
+  private readonly held = new Map<Endpoint, Promise<void>>();
   private counter = 0;
 
   /** The next requests to `endpoint` get these answers, in order, whatever they carry. */
   replyOnce(endpoint: Endpoint, ...replies: Reply[]): void {
     this.forced.set(endpoint, [...(this.forced.get(endpoint) ?? []), ...replies]);
+  }
+
+  /** The next request to `endpoint` waits for the returned release before it is answered. */
+  hold(endpoint: Endpoint): () => void {
+    let release: () => void = () => undefined;
+    this.held.set(endpoint, new Promise<void>((resolve) => (release = resolve)));
+    return release;
   }
 
   addUser(claims: UserProfile, organization?: Organization): void {
@@ -146,6 +154,11 @@ export class FakeServices {
     };
     this.sent.push(request);
     if (request.endpoint === 'unknown') return response(404, '{"detail":"not found"}');
+    const held = this.held.get(request.endpoint);
+    if (held) {
+      this.held.delete(request.endpoint);
+      await held;
+    }
 
     const forced = this.forced.get(request.endpoint)?.shift();
     const reply = forced ?? this.answer(request.endpoint, request, url);
