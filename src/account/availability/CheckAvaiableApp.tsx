@@ -1,0 +1,101 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useOpenRoute } from '../../app/navigation/openRoute';
+import { colors, fonts } from '../../app/theme';
+import { getSystemMaintenance } from '../../services/query';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { AppLogo } from '../../widgets/AppLogo';
+import { useLatest } from '../profile/useProfileRouting';
+import { resetToLogin, type ScreenNavigation } from '../session/resetToLogin';
+import { CheckAccessToken, handleLogout } from '../session/session';
+import { getDiscovery } from '../slices/discoverySlice';
+import { decideMaintenance } from './maintenanceDecision';
+
+const SIGN_OUT_RED = '#EC2323';
+
+/**
+ * Between an approved user and the master-list load: each time it gains focus it checks the
+ * session and whether the service is closed for maintenance.
+ */
+export function CheckAvaiableApp() {
+  const dispatch = useAppDispatch();
+  const navigation = useLatest(useNavigation() as ScreenNavigation);
+  const openRoute = useLatest(useOpenRoute());
+  const discovery = useLatest(useAppSelector(getDiscovery));
+  const [title, setTitle] = useState('');
+  const [detail, setDetail] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const callApi = useCallback(async () => {
+    setBusy(true);
+    const accessToken = await CheckAccessToken(dispatch, discovery.current);
+    if (accessToken === false) {
+      resetToLogin(navigation.current);
+      return;
+    }
+    const decision = decideMaintenance(await getSystemMaintenance(accessToken));
+    setBusy(false);
+    if (decision.kind === 'open') {
+      openRoute.current('LoadingLocation');
+      return;
+    }
+    setTitle(decision.title);
+    setDetail(decision.detail);
+  }, [dispatch, discovery, navigation, openRoute]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void callApi();
+    }, [callApi]),
+  );
+
+  const signOut = () => {
+    setBusy(true);
+    void handleLogout(dispatch, discovery.current, navigation.current, () => setBusy(false));
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.logo}>
+        <AppLogo size={72} />
+      </View>
+      <View style={styles.content}>
+        {busy ? (
+          <ActivityIndicator testID="busy" size="large" color={colors.accent} />
+        ) : (
+          <>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.detail}>{detail}</Text>
+          </>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={signOut}
+        style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+      >
+        <Text style={styles.signOutTitle}>ออกจากระบบ</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.rootBackground, padding: 24 },
+  logo: { alignItems: 'center', marginTop: 24 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { color: colors.accent, fontFamily: fonts.medium, fontSize: 20, textAlign: 'center' },
+  detail: { color: colors.accent, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+  signOut: {
+    height: 50,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: SIGN_OUT_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  signOutTitle: { color: SIGN_OUT_RED, fontFamily: fonts.regular, fontSize: 16 },
+});
