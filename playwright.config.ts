@@ -1,5 +1,5 @@
 // End-to-end tests in the system's Chromium against the local stand-ins (see e2e/harness.ts).
-// The web build must be made for the harness addresses first: `node local/webBuild.mjs`.
+// The web build must be made for the harness addresses first: `node scripts/export-web.mjs`.
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './local/testing/chromium';
@@ -8,7 +8,13 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: 'test-results/e2e',
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/e2e-report.json' },
+    ],
+  ],
   // Each worker has its own stand-ins, so tests of different workers never share data.
   workers: process.env.CI ? 2 : 3,
   fullyParallel: false,

@@ -3,8 +3,9 @@
 //
 // The web build reads its settings when it is built, so it must be built for the addresses the
 // harness presents: http://127.0.0.1:${E2E_STANDINS_PORT ?? 8090} for the stand-ins and
-// http://127.0.0.1:${E2E_APP_PORT ?? 8080} for the app (`node local/webBuild.mjs` builds dist
-// that way). Nothing needs to listen on those ports: the browser reaches them via the proxy.
+// http://127.0.0.1:${E2E_APP_PORT ?? 8080} for the app (`node scripts/export-web.mjs` builds
+// dist that way, with the same variables). Nothing needs to listen on those ports: the browser
+// reaches them through the proxy.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -101,7 +102,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const appRoot = path.resolve(REPO_ROOT, options.appRoot ?? process.env.E2E_APP_ROOT ?? 'dist');
   if (!existsSync(path.join(appRoot, 'index.html'))) {
     throw new Error(
-      `no web build in ${appRoot}: build it for the harness with \`node local/webBuild.mjs\``,
+      `no web build in ${appRoot}: build it for the harness with \`node scripts/export-web.mjs\``,
     );
   }
 
