@@ -171,12 +171,12 @@ describe('CheckAvaiableApp', () => {
       store,
     );
     await screen.findByText(closed.title);
-    const loginKey = navigation.getRootState().routes[0].key;
+    const loginKey = navigation.getRootState()?.routes[0].key;
 
     fireEvent.press(screen.getByText('ออกจากระบบ'));
 
     await waitFor(() => expect(rootRoutes()).toEqual(['Login']));
-    expect(navigation.getRootState().routes[0].key).toBe(loginKey);
+    expect(navigation.getRootState()?.routes[0].key).toBe(loginKey);
   });
 
   it('"ออกจากระบบ" reaches "Login" when the provider cannot be reached', async () => {
