@@ -175,17 +175,14 @@ describe('authorize', () => {
 });
 
 describe('refresh', () => {
-  it('refreshes as a public client and yields the rotated tokens', async () => {
+  it('refreshes as a public client, without secret or scope, and yields the rotated tokens', async () => {
     mocked.refreshAsync.mockResolvedValueOnce(
       tokenAnswer({ accessToken: 'at2', refreshToken: 'rt2' }),
     );
     await expect(refresh('rt1')).resolves.toEqual({ accessToken: 'at2', refreshToken: 'rt2' });
     expect(mocked.refreshAsync).toHaveBeenCalledWith(
-      {
-        clientId: 'kelvoma-app',
-        refreshToken: 'rt1',
-        scopes: ['openid', 'profile', 'offline_access'],
-      },
+      // No scope: the refresh keeps the one granted.
+      { clientId: 'kelvoma-app', refreshToken: 'rt1' },
       discovery,
     );
   });

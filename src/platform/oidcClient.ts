@@ -128,11 +128,15 @@ export function createOidcClient(redirectUri: () => string): OidcClient {
     }
   }
 
-  /** Any failure rejects; a provider that does not rotate keeps the refresh token it had. */
+  /**
+   * Any failure rejects; a provider that does not rotate keeps the refresh token it had. No scope
+   * is sent: the refresh keeps the granted one, which may lack "offline_access" (a provider that
+   * records the grant without it refuses that scope as wider than granted).
+   */
   async function refresh(refreshToken: string): Promise<RefreshedTokens> {
     const document = await discover();
     const tokens = await AuthSession.refreshAsync(
-      { clientId: getSettings().oidcClientId, refreshToken, scopes: SCOPES },
+      { clientId: getSettings().oidcClientId, refreshToken },
       document,
     );
     if (!tokens.accessToken) throw new Error('the refresh answer holds no access token');
