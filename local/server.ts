@@ -155,6 +155,8 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
 
     if (pathname.startsWith(ADMIN_PREFIX)) {
       if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'loopback only');
+      // A web page in the tester's browser must not drive it (browsers send Origin on posts).
+      if (req.headers.origin !== undefined) throw new HttpError(403, 'not for browsers');
       await admin.handle(req, res, url);
       return;
     }

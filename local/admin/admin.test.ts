@@ -169,6 +169,17 @@ describe('user changes', () => {
   });
 });
 
+describe('callers of the admin interface', () => {
+  it('refuses a request from a web page', async () => {
+    const response = await fetch(`${standIns.baseUrl}/_admin/reset`, {
+      method: 'POST',
+      headers: { origin: TEST_APP_ORIGIN },
+    });
+    assert.equal(response.status, 403);
+    assert.equal(response.headers.get('access-control-allow-origin'), null);
+  });
+});
+
 describe('loopback test of the admin interface', () => {
   const cases: [string | undefined, boolean][] = [
     ['127.0.0.1', true],
