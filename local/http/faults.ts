@@ -119,16 +119,15 @@ export class FaultBoard {
     switch (action.kind) {
       case 'delay':
         await new Promise<void>((resolve) => {
-          const timer = setTimeout(() => {
-            this.timers.delete(timer);
-            resolve();
-          }, action.ms);
-          this.timers.add(timer);
-          req.socket.once('close', () => {
+          const done = () => {
             clearTimeout(timer);
             this.timers.delete(timer);
+            req.socket.off('close', done);
             resolve();
-          });
+          };
+          const timer = setTimeout(done, action.ms);
+          this.timers.add(timer);
+          req.socket.once('close', done);
         });
         return res.destroyed;
       case 'drop':
