@@ -1,0 +1,10 @@
+import { getSettings } from '../../config';
+import { PageView } from '../../platform/webView';
+import { pageUrl } from '../../platform/webViewPolicy';
+
+/** The account service's own registration page; the user leaves it with the back control. */
+export function RegisterPage() {
+  return (
+    <PageView url={pageUrl(getSettings().accountBaseUrl, '/register')} testID="register-page" />
+  );
+}
