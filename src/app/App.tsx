@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { settingsProblems } from '../config';
+import { completePendingSignIn } from '../platform/oidc';
 import { store } from '../store/store';
 import { appFonts } from '../widgets/fonts';
 import { registerAppIcons } from '../widgets/icons';
@@ -14,9 +15,14 @@ registerAppIcons();
 
 const problems = settingsProblems();
 
+// On the web the sign-in popup comes back to this page: it hands its answer to the window that
+// opened it, which closes it, so the popup draws nothing.
+const isSignInPopup = completePendingSignIn();
+
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
+  if (isSignInPopup) return null;
   if (problems.length > 0) return <SettingsProblems problems={problems} />;
   // The first screen draws in the app's own fonts; a font that fails to load falls back.
   if (!fontsLoaded && !fontError) return null;

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { CheckAvaiableApp } from '../../account/availability/CheckAvaiableApp';
+import { Login } from '../../account/login/Login';
+import { PermissionPage } from '../../account/permission/PermissionPage';
 import { PermissionLocationPage } from '../../startup/permissionLocation/PermissionLocationPage';
 import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTermsScreen';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
@@ -35,15 +38,15 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'Permission',
-    component: placeholderScreen('กำลังตรวจสอบการเข้าใช้งาน'),
+    component: PermissionPage,
     header: { kind: 'none' },
   },
   {
     name: 'CheckAvaiableApp',
-    component: placeholderScreen('ตรวจสอบการให้บริการ'),
+    component: CheckAvaiableApp,
     header: { kind: 'none' },
   },
-  { name: 'Login', component: placeholderScreen('เข้าสู่ระบบ'), header: { kind: 'none' } },
+  { name: 'Login', component: Login, header: { kind: 'none' } },
   { name: 'Activitie', component: ActivitieScreen, header: { kind: 'standard' } },
   {
     name: 'LoadingLocation',
