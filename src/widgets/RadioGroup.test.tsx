@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { RadioGroup } from './RadioGroup';
+
+const options = [
+  { label: 'ชาย', value: 'male' },
+  { label: 'หญิง', value: 'female' },
+] as const;
+
+const labelColour = (label: string) =>
+  StyleSheet.flatten(screen.getByText(label).props.style).color;
+
+describe('RadioGroup', () => {
+  it('marks the row of the value as checked, in the chosen colour', () => {
+    render(
+      <RadioGroup
+        options={options}
+        value="female"
+        onSelect={jest.fn()}
+        color="#111111"
+        selectedColor="#222222"
+      />,
+    );
+    expect(screen.getByRole('radio', { name: 'หญิง' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'ชาย' })).not.toBeChecked();
+    expect([labelColour('หญิง'), labelColour('ชาย')]).toEqual(['#222222', '#111111']);
+  });
+
+  it('checks no row when the value matches none', () => {
+    render(<RadioGroup options={options} value={undefined} onSelect={jest.fn()} />);
+    expect(
+      screen.getAllByRole('radio').filter((row) => row.props.accessibilityState.checked),
+    ).toHaveLength(0);
+  });
+
+  it('reports every press with its value, also of the row already checked', () => {
+    const onSelect = jest.fn();
+    render(<RadioGroup options={options} value="male" onSelect={onSelect} />);
+    fireEvent.press(screen.getByRole('radio', { name: 'ชาย' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'หญิง' }));
+    expect(onSelect.mock.calls).toEqual([['male'], ['female']]);
+  });
+
+  it('ignores presses while disabled', () => {
+    const onSelect = jest.fn();
+    render(<RadioGroup options={options} value="male" onSelect={onSelect} disabled />);
+    fireEvent.press(screen.getByRole('radio', { name: 'หญิง' }));
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(screen.getByRole('radio', { name: 'หญิง' })).toBeDisabled();
+  });
+});
