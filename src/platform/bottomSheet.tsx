@@ -68,6 +68,7 @@ export function SearchSheet<T>({
       <View style={styles.search}>
         <MaterialCommunityIcons name="magnify" size={26} color="grey" />
         <BottomSheetTextInput
+          testID="search-sheet-input"
           style={styles.input}
           placeholder={searchPlaceholder}
           placeholderTextColor="rgba(71, 71, 71, 0.5)"
@@ -78,9 +79,12 @@ export function SearchSheet<T>({
         />
       </View>
       {notFoundText !== undefined ? (
-        <Text style={styles.notFound}>{notFoundText}</Text>
+        <Text style={styles.notFound} testID="search-sheet-not-found">
+          {notFoundText}
+        </Text>
       ) : (
         <BottomSheetFlatList
+          testID="search-sheet-list"
           data={items}
           keyExtractor={keyExtractor}
           renderItem={({ item }: { item: T }) => renderItem(item)}

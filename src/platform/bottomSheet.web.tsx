@@ -39,6 +39,7 @@ export function SearchSheet<T>({
         <View style={styles.search}>
           <MaterialCommunityIcons name="magnify" size={26} color="grey" />
           <TextInput
+            testID="search-sheet-input"
             style={styles.input}
             placeholder={searchPlaceholder}
             placeholderTextColor="rgba(71, 71, 71, 0.5)"
@@ -50,10 +51,13 @@ export function SearchSheet<T>({
           />
         </View>
         {notFoundText !== undefined ? (
-          <Text style={styles.notFound}>{notFoundText}</Text>
+          <Text style={styles.notFound} testID="search-sheet-not-found">
+            {notFoundText}
+          </Text>
         ) : (
           <FlatList
             style={styles.list}
+            testID="search-sheet-list"
             data={items}
             keyExtractor={keyExtractor}
             renderItem={({ item }) => renderItem(item)}

@@ -1,3 +1,4 @@
+import type { Answer } from '../../services/request';
 import type { Organization } from '../../store/records';
 import { birthdayBounds, formatBirthday } from './birthday';
 import {
@@ -10,6 +11,7 @@ import {
   handleOrganizationValitdate,
   handleTelephoneValidate,
   holdsAllValues,
+  isRegistrationAccepted,
   NO_ERRORS,
   type RegistrationForm,
 } from './registrationRules';
@@ -223,5 +225,18 @@ describe('birthday dates', () => {
     [new Date(1988, 11, 5), '5 ธันวาคม 1988'],
   ])('writes %s as "D MMMM YYYY"', (date, text) => {
     expect(formatBirthday(date)).toBe(text);
+  });
+});
+
+describe('isRegistrationAccepted: any 2xx registers', () => {
+  it.each<[string, Answer<unknown>, boolean]>([
+    ['200', { ok: true, status: 200, data: {} }, true],
+    ['201', { ok: true, status: 201, data: {} }, true],
+    ['204 without a body', { ok: false, kind: 'not-json', status: 204 }, true],
+    ['400', { ok: false, kind: 'http', status: 400 }, false],
+    ['409', { ok: false, kind: 'http', status: 409 }, false],
+    ['no answer', { ok: false, kind: 'network' }, false],
+  ])('%s', (_what, answer, accepted) => {
+    expect(isRegistrationAccepted(answer)).toBe(accepted);
   });
 });

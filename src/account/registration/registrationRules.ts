@@ -1,4 +1,5 @@
 import type { UserRegistration } from '../../services/account';
+import type { Answer } from '../../services/request';
 import type { Organization } from '../../store/records';
 
 // The rules of the registration form. A text field's value is undefined until the user first
@@ -116,4 +117,9 @@ export function buildUserRegistration(inum: string, form: RegistrationForm): Use
     telephone: form.telephone ?? '',
     orgId: String(form.organization?.org_id ?? ''),
   };
+}
+
+/** Any 2xx status registers, with or without a JSON answer. */
+export function isRegistrationAccepted(answer: Answer<unknown>): boolean {
+  return answer.status !== undefined && answer.status >= 200 && answer.status < 300;
 }
