@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ContainerSetting } from '../../account/settings/ContainerSetting';
+import { MapSetting } from '../../account/settings/MapSetting';
 import { CheckAvaiableApp } from '../../account/availability/CheckAvaiableApp';
 import { Login } from '../../account/login/Login';
 import { PermissionPage } from '../../account/permission/PermissionPage';
@@ -60,10 +62,14 @@ export const rootRoutes: RootRoute[] = [
     header: shared('ลงทะเบียนผู้ใช้', 'none'),
   },
   { name: 'UserApproved', component: placeholderScreen('รอการอนุมัติ'), header: { kind: 'blank' } },
-  { name: 'MapSetting', component: placeholderScreen('ตั้งค่าแผนที่'), header: shared('ตั้งค่าแผนที่') },
+  {
+    name: 'MapSetting',
+    component: MapSetting,
+    header: shared('ตั้งค่าแผนที่'),
+  },
   {
     name: 'ContainerSetting',
-    component: placeholderScreen('ตั้งค่าภาชนะ'),
+    component: ContainerSetting,
     header: shared('ตั้งค่าภาชนะ'),
   },
   {
