@@ -1,5 +1,6 @@
 // The start-up road of a first launch, in the web build against the stand-ins.
-import { expect, signInAtProvider, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { acceptPolicyAndPermission, signInToTabs } from './roads';
 
 test('first launch: update check, policy, permission, sign-in at the provider, the tabs', async ({
   page,
@@ -20,14 +21,8 @@ test('first launch: update check, policy, permission, sign-in at the provider, t
     .toBe(true);
   await page.screenshot({ path: testInfo.outputPath('first-route.png') });
 
-  await page.getByText('ยินยอมและเข้าสู่โปรแกรม').click();
-  await page.getByText('ดำเนินการต่อ').click();
-
-  await page.getByText('เข้าสู่ระบบ', { exact: true }).click();
-  await signInAtProvider(page, 'surveyor1', 'kelvoma-demo');
-
-  await expect(page.getByTestId('header-Home').getByText('สำรวจลูกน้ำยุงลาย')).toBeVisible({
-    timeout: 20_000,
-  });
+  await acceptPolicyAndPermission(page);
+  // The tabs open with the header "สำรวจลูกน้ำยุงลาย".
+  await signInToTabs(page, 'surveyor1');
   await page.screenshot({ path: testInfo.outputPath('tabs.png') });
 });

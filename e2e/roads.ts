@@ -1,0 +1,131 @@
+// Shared roads through the start-up screens for the end-to-end tests, and what the tests look
+// at on the way (screens, the stored session, the texts a page has drawn).
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signInAtProvider } from './fixtures';
+import type { Harness } from './harness';
+
+export const DEMO_PASSWORD = 'kelvoma-demo';
+
+/** The screens by what only they draw. */
+export const screens = {
+  policy: (page: Page): Locator => page.getByText('ยินยอมและเข้าสู่โปรแกรม'),
+  permission: (page: Page): Locator => page.getByText('ดำเนินการต่อ'),
+  login: (page: Page): Locator => page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }),
+  tabs: (page: Page): Locator =>
+    page.getByTestId('header-Home').getByText('สำรวจลูกน้ำยุงลาย', { exact: true }),
+};
+
+// Walking the whole road takes several screens, each with requests of its own.
+const TABS_TIMEOUT = 20_000;
+
+/** Accepts the policy and grants the location permission, from the page the launch opened. */
+export async function acceptPolicyAndPermission(page: Page): Promise<void> {
+  await screens.policy(page).click();
+  await screens.permission(page).click();
+}
+
+/** Signs in on "Login" at the provider's page and waits for the tabs. */
+export async function signInToTabs(page: Page, login = 'surveyor1'): Promise<void> {
+  await screens.login(page).click();
+  await signInAtProvider(page, login, DEMO_PASSWORD);
+  await expect(screens.tabs(page)).toBeVisible({ timeout: TABS_TIMEOUT });
+}
+
+/** A first launch in a fresh profile up to "Login": update check, policy, permission. */
+export async function firstLaunchToLogin(page: Page, harness: Harness): Promise<void> {
+  await page.goto(harness.appUrl);
+  await acceptPolicyAndPermission(page);
+  await expect(screens.login(page)).toBeVisible();
+}
+
+/** A first launch in a fresh profile through the sign-in up to the tabs. */
+export async function firstLaunchToTabs(
+  page: Page,
+  harness: Harness,
+  login = 'surveyor1',
+): Promise<void> {
+  await firstLaunchToLogin(page, harness);
+  await signInToTabs(page, login);
+}
+
+/**
+ * Starts the app again in the same browser profile, as a relaunch on a phone: the old page is
+ * closed and a new one opens the app, so only what the app stored survives. `beforeStart` runs
+ * on the new page before the app loads (to watch its texts or requests).
+ */
+export async function relaunch(
+  page: Page,
+  harness: Harness,
+  beforeStart?: (next: Page) => Promise<void>,
+): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await beforeStart?.(next);
+  await next.goto(harness.appUrl);
+  return next;
+}
+
+// The web build keeps the session values in localStorage under this prefix.
+const SESSION_PREFIX = 'kelvoma-survey.secure.';
+
+/** The session values the page has stored, by name ("accessToken", "sid" …). */
+export function storedSession(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const values: Record<string, string> = {};
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index);
+      if (key?.startsWith(prefix))
+        values[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return values;
+  }, SESSION_PREFIX);
+}
+
+/** The names of the session values the page has stored, sorted. */
+export async function storedSessionKeys(page: Page): Promise<string[]> {
+  return Object.keys(await storedSession(page)).sort();
+}
+
+declare global {
+  interface Window {
+    __drawnTexts?: string[];
+  }
+}
+
+/**
+ * Records which of `texts` the page ever draws from its start on (call before the page loads),
+ * so that a test can tell that a screen never came up on the way, not only that it is gone now.
+ */
+export async function watchDrawnTexts(
+  page: Page,
+  texts: string[],
+): Promise<() => Promise<string[]>> {
+  await page.addInitScript((watched: string[]) => {
+    const drawn = new Set<string>();
+    window.__drawnTexts = [];
+    const look = () => {
+      const content = document.body?.textContent ?? '';
+      for (const text of watched) {
+        if (!drawn.has(text) && content.includes(text)) {
+          drawn.add(text);
+          window.__drawnTexts?.push(text);
+        }
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, texts);
+  return () => page.evaluate(() => window.__drawnTexts ?? []);
+}
+
+/** The addresses of the requests the page sends from now on, for checks by path. */
+export function recordRequests(page: Page): URL[] {
+  const sent: URL[] = [];
+  page.on('request', (request) => sent.push(new URL(request.url())));
+  return sent;
+}
