@@ -1,7 +1,9 @@
 // The session road in the web build against the stand-ins: relaunch with a stored session, the
 // closed service, the mandatory update, an unreachable identity provider and a refused refresh.
 import { expect, signInAtProvider, test } from './fixtures';
+import type { Harness } from './harness';
 import {
+  acceptPolicyAndPermission,
   DEMO_PASSWORD,
   firstLaunchToLogin,
   firstLaunchToTabs,
@@ -85,6 +87,23 @@ test('maintenance closed: the service title and detail; sign-out returns to a wo
   await signInToTabs(page);
 });
 
+test('sign-out reaches "Login" while the provider does not answer the end of session', async ({
+  page,
+  harness,
+}) => {
+  await harness.setMaintenance({ status: 'true', title: 'ปิดปรับปรุงระบบ', detail: 'ปิดชั่วคราว' });
+  // Held far beyond any wait of this test: a sign-out that waited for it would never end.
+  await harness.injectFault({ path: END_SESSION_PATH, fault: { kind: 'delay', ms: 60_000 } });
+  await firstLaunchToLogin(page, harness);
+  await screens.login(page).click();
+  await signInAtProvider(page, 'surveyor1', DEMO_PASSWORD);
+  await expect(page.getByText('ปิดชั่วคราว', { exact: true })).toBeVisible({ timeout: 20_000 });
+
+  await page.getByRole('button', { name: 'ออกจากระบบ' }).click();
+  await expect(screens.login(page)).toBeVisible();
+  expect(await storedSessionKeys(page)).toEqual([]);
+});
+
 test('the store reports a later version: the update overlay and nothing past it', async ({
   page,
   harness,
@@ -122,8 +141,7 @@ test.describe('the identity provider unreachable at discovery', () => {
       const sent = recordRequests(page);
       const discoveries = () => sent.filter((url) => url.pathname === DISCOVERY_PATH).length;
       await page.goto(harness.appUrl);
-      await screens.policy(page).click();
-      await screens.permission(page).click();
+      await acceptPolicyAndPermission(page);
 
       const line = page.getByText('ใช้งานได้เฉพาะเครือข่ายภายในประเทศไทยเท่านั้น');
       const retry = page.getByRole('button', { name: 'ลองใหม่' });
@@ -136,32 +154,50 @@ test.describe('the identity provider unreachable at discovery', () => {
       await expect(retry).toBeVisible();
       await expect(line).toBeVisible();
 
+      // Back, but slow to answer: the retry shows its spinner in place of the button meanwhile.
+      await harness.injectFault({ path: DISCOVERY_PATH, fault: { kind: 'delay', ms: 1_000 } });
       await retry.click();
+      await expect(page.getByTestId('retrying')).toBeVisible();
+      await expect(retry).toBeHidden();
       await expect(screens.login(page)).toBeVisible();
       await expect(line).toBeHidden();
     });
   }
 });
 
-test('a refused refresh ends the session and shows "Login"', async ({ page, harness }) => {
-  await firstLaunchToTabs(page, harness);
-  // Both tokens run out: introspection reports the access token inactive and the provider
-  // refuses the refresh.
-  await harness.expireTokens('all', 'surveyor1');
+test.describe('a failed refresh at relaunch ends the session and shows "Login"', () => {
+  for (const { name, breakSession } of [
+    {
+      name: 'both tokens ran out: the provider refuses the refresh',
+      breakSession: (harness: Harness) => harness.expireTokens('all', 'surveyor1'),
+    },
+    {
+      name: 'the access token ran out and the refresh gets no answer',
+      breakSession: async (harness: Harness) => {
+        await harness.expireTokens('access', 'surveyor1');
+        await harness.injectFault({ path: '/oidc/token', method: 'POST', fault: { kind: 'drop' } });
+      },
+    },
+  ]) {
+    test(name, async ({ page, harness }) => {
+      await firstLaunchToTabs(page, harness);
+      await breakSession(harness);
 
-  let sent: URL[] = [];
-  const next = await relaunch(page, harness, async (fresh) => {
-    sent = recordRequests(fresh);
-  });
+      let sent: URL[] = [];
+      const next = await relaunch(page, harness, async (fresh) => {
+        sent = recordRequests(fresh);
+      });
 
-  await expect(screens.login(next)).toBeVisible({ timeout: 20_000 });
-  await expect(screens.tabs(next)).toBeHidden();
-  expect(await storedSessionKeys(next)).toEqual([]);
-  // The provider's session is ended too, with the hints of the session that ran out.
-  const ended = () => sent.filter((url) => url.pathname === END_SESSION_PATH);
-  await expect.poll(() => ended().length).toBe(1);
-  expect([...ended()[0].searchParams.keys()]).toEqual(['id_token_hint', 'session_id']);
+      await expect(screens.login(next)).toBeVisible({ timeout: 20_000 });
+      await expect(screens.tabs(next)).toBeHidden();
+      expect(await storedSessionKeys(next)).toEqual([]);
+      // The provider's session is ended too, with the hints of the session that ran out.
+      const ended = () => sent.filter((url) => url.pathname === END_SESSION_PATH);
+      await expect.poll(() => ended().length).toBe(1);
+      expect([...ended()[0].searchParams.keys()]).toEqual(['id_token_hint', 'session_id']);
 
-  // The ended session is gone for good: signing in again starts a new one.
-  await signInToTabs(next);
+      // Signing in again (with the password: the provider's session has ended) starts a new one.
+      await signInToTabs(next);
+    });
+  }
 });
