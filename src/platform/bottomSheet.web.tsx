@@ -6,9 +6,10 @@ import type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
 
 export type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
 
-// In the browser the animated sheet is known to misplace itself or not to come back after a
-// dismissal, so the page shows the same content in a sliding modal: a handle to close it (Escape
-// closes it too), the search field and the virtualised list.
+// In the browser (react-native-web with Reanimated 4) the library's modal sheet does not appear
+// when it is presented, and it is reported not to come back after a dismissal. The page shows
+// the same content in a sliding modal instead: a handle to close it (Escape closes it too), the
+// search field and the virtualised list.
 
 export function SheetHost({ children }: SheetHostProps) {
   return <Fragment>{children}</Fragment>;
