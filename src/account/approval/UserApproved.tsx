@@ -149,10 +149,12 @@ export function UserApproved() {
     }
   }, [checkAccessTokenExp, fetchClaims, organizationStep]);
 
-  // On the first drawing, and again whenever a new discovery document arrives.
+  // On the first drawing, and again whenever a new discovery document arrives (and only then).
+  const load = useRef(getUserProfile);
+  load.current = getUserProfile;
   useEffect(() => {
-    if (discovery) enqueue(getUserProfile);
-  }, [discovery, enqueue, getUserProfile]);
+    if (discovery) enqueue(() => load.current());
+  }, [discovery, enqueue]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -172,7 +174,12 @@ export function UserApproved() {
   const switchAccount = useCallback(async () => {
     dropped.current = true;
     setBusy(true);
-    await handleLogout(dispatch, discoveryRef.current, navigation, () => setBusy(false));
+    try {
+      await handleLogout(dispatch, discoveryRef.current, navigation, () => setBusy(false));
+    } catch (error) {
+      setBusy(false);
+      console.warn('The sign-out failed:', error);
+    }
   }, [dispatch, navigation]);
 
   const email = profile?.email ?? '';

@@ -35,7 +35,14 @@ export function Menu() {
   const [wrongWord, setWrongWord] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  const signOut = () => handleLogout(dispatch, discovery, navigation, () => setBusy(false));
+  const signOut = async () => {
+    try {
+      await handleLogout(dispatch, discovery, navigation, () => setBusy(false));
+    } catch (error) {
+      setBusy(false);
+      console.warn('The sign-out failed:', error);
+    }
+  };
 
   const checkToken = async () => {
     setBusy(true);
