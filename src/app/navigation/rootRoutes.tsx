@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { ContainerSetting } from '../../account/settings/ContainerSetting';
 import { MapSetting } from '../../account/settings/MapSetting';
+import { UserApproved } from '../../account/approval/UserApproved';
+import { PrivacyScreen } from '../../account/menu/PrivacyScreen';
+import { TermsScreen } from '../../account/menu/TermsScreen';
+import { EditProfile } from '../../account/registration/EditProfile';
+import { RegisterPage } from '../../account/registration/RegisterPage';
 import { CheckAvaiableApp } from '../../account/availability/CheckAvaiableApp';
 import { Login } from '../../account/login/Login';
 import { PermissionPage } from '../../account/permission/PermissionPage';
@@ -58,10 +63,14 @@ export const rootRoutes: RootRoute[] = [
   { name: 'TabScreen', component: TabScreen, header: { kind: 'none' } },
   {
     name: 'EditProfile',
-    component: placeholderScreen('ลงทะเบียนผู้ใช้'),
+    component: EditProfile,
     header: shared('ลงทะเบียนผู้ใช้', 'none'),
   },
-  { name: 'UserApproved', component: placeholderScreen('รอการอนุมัติ'), header: { kind: 'blank' } },
+  {
+    name: 'UserApproved',
+    component: UserApproved,
+    header: { kind: 'blank' },
+  },
   {
     name: 'MapSetting',
     component: MapSetting,
@@ -148,13 +157,17 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'Privacy',
-    component: placeholderScreen('นโยบายความเป็นส่วนตัว'),
+    component: PrivacyScreen,
     header: shared('นโยบายความเป็นส่วนตัว'),
   },
-  { name: 'Register', component: placeholderScreen('ลงทะเบียน'), header: shared('ลงทะเบียน') },
+  {
+    name: 'Register',
+    component: RegisterPage,
+    header: shared('ลงทะเบียน'),
+  },
   {
     name: 'Terms',
-    component: placeholderScreen('ข้อกำหนดการใช้งาน'),
+    component: TermsScreen,
     header: shared('ข้อกำหนดการใช้งาน'),
   },
   {

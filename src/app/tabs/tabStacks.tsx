@@ -1,18 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { About } from '../../account/menu/About';
+import { Menu } from '../../account/menu/Menu';
+import { PolicyScreen } from '../../account/menu/PolicyScreen';
 import { headerOptions } from '../navigation/headers';
 import type { HistoryStackRoutes, MenuStackRoutes, SurveyStackRoutes } from '../navigation/routes';
 import { placeholderScreen } from '../PlaceholderScreen';
 
 const Survey = createNativeStackNavigator<SurveyStackRoutes>();
 const History = createNativeStackNavigator<HistoryStackRoutes>();
-const Menu = createNativeStackNavigator<MenuStackRoutes>();
+const MenuStack = createNativeStackNavigator<MenuStackRoutes>();
 
 const HomeScreen = placeholderScreen('สำรวจลูกน้ำยุงลาย');
 const MySurveyPlaceScreen = placeholderScreen('ดูผลการสำรวจของท่าน');
-const MenuPage = placeholderScreen('ตั้งค่า');
-const AboutPage = placeholderScreen('เกี่ยวกับ');
-const PolicyPage = placeholderScreen('เกี่ยวกับKelvomaสำรวจ');
 
 export function SurveyScreen() {
   return (
@@ -40,22 +40,22 @@ export function HistoryScreen() {
 
 export function MenuScreen() {
   return (
-    <Menu.Navigator>
-      <Menu.Screen
+    <MenuStack.Navigator>
+      <MenuStack.Screen
         name="Menu"
-        component={MenuPage}
+        component={Menu}
         options={headerOptions({ kind: 'shared', title: 'ตั้งค่า', back: 'none' })}
       />
-      <Menu.Screen
+      <MenuStack.Screen
         name="About"
-        component={AboutPage}
+        component={About}
         options={headerOptions({ kind: 'standard', title: 'เกี่ยวกับ' })}
       />
-      <Menu.Screen
+      <MenuStack.Screen
         name="PolicyScreen"
-        component={PolicyPage}
+        component={PolicyScreen}
         options={headerOptions({ kind: 'standard', title: 'เกี่ยวกับKelvomaสำรวจ' })}
       />
-    </Menu.Navigator>
+    </MenuStack.Navigator>
   );
 }
