@@ -8,7 +8,7 @@ import { run } from './lib/run.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function exportWeb({ standInsPort, appPort } = {}) {
+export async function exportWeb({ standInsPort, appPort, outputDir = 'dist' } = {}) {
   await ensurePackages(root);
   const env = {
     ...localBuildEnv({ standInsPort, appPort }),
@@ -18,7 +18,7 @@ export async function exportWeb({ standInsPort, appPort } = {}) {
   };
   const { code } = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     { cwd: root, env },
   );
   return code;
@@ -28,5 +28,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   process.exitCode = await exportWeb({
     standInsPort: Number(process.env.E2E_STANDINS_PORT) || undefined,
     appPort: Number(process.env.E2E_APP_PORT) || undefined,
+    // The browser tests serve E2E_APP_ROOT when it is set, so a build can go elsewhere.
+    outputDir: process.env.E2E_APP_ROOT || undefined,
   });
 }
