@@ -253,6 +253,25 @@ describe('removeSessionKeys and endSession', () => {
     expect(secureItems.size).toBe(0);
   });
 
+  it('goes on with the other keys when the store fails on one', async () => {
+    resetSecureStore({ accessToken: 'a-1', refreshToken: 'r-1', idToken: 'i-1', sid: 's-1' });
+    const store = jest.requireMock('../../platform/secureStore') as {
+      deleteSecureItem: (key: string) => Promise<void>;
+    };
+    const realDelete = store.deleteSecureItem;
+    const spy = jest
+      .spyOn(store, 'deleteSecureItem')
+      .mockImplementation((key) =>
+        key === 'refreshToken' ? Promise.reject(new Error('keystore locked')) : realDelete(key),
+      );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(removeSessionKeys()).resolves.toEqual({ idToken: 'i-1', sid: 's-1' });
+    expect([...secureItems.keys()]).toEqual(['refreshToken']);
+    spy.mockRestore();
+    warn.mockRestore();
+  });
+
   it.each<[string, string | null, string | null, string | undefined]>([
     ['only the ID token', 'i+1', null, '?id_token_hint=i%2B1'],
     ['only the sid', null, 's&1', '?session_id=s%261'],

@@ -23,15 +23,28 @@ export function readRefreshToken(): Promise<string | null> {
 
 /**
  * Removes every session key that holds a value, in a fixed order, and yields the ID token and
- * session id as they were, for the end of the provider's session.
+ * session id as they were, for the end of the provider's session. A key the store fails to read
+ * or remove does not stop the others: the session ends on the device all the same.
  */
 export async function removeSessionKeys(): Promise<EndSessionHint> {
-  const idToken = await getSecureItem(ID_TOKEN);
-  const sid = await getSecureItem(SESSION_ID);
+  const idToken = await readQuietly(ID_TOKEN);
+  const sid = await readQuietly(SESSION_ID);
   for (const key of SESSION_KEYS) {
-    if ((await getSecureItem(key)) != null) await deleteSecureItem(key);
+    try {
+      if ((await getSecureItem(key)) != null) await deleteSecureItem(key);
+    } catch {
+      console.warn(`The session key "${key}" could not be removed`);
+    }
   }
   return { idToken, sid };
+}
+
+async function readQuietly(key: string): Promise<string | null> {
+  try {
+    return await getSecureItem(key);
+  } catch {
+    return null;
+  }
 }
 
 /** The values of a sign-in, in order; a value the provider did not send leaves no older one behind. */
