@@ -29,9 +29,9 @@ describe('RadioGroup', () => {
 
   it('checks no row when the value matches none', () => {
     render(<RadioGroup options={options} value={undefined} onSelect={jest.fn()} />);
-    expect(
-      screen.getAllByRole('radio').filter((row) => row.props.accessibilityState.checked),
-    ).toHaveLength(0);
+    const rows = screen.getAllByRole('radio');
+    expect(rows).toHaveLength(2);
+    rows.forEach((row) => expect(row).not.toBeChecked());
   });
 
   it('reports every press with its value, also of the row already checked', () => {

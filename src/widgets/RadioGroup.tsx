@@ -52,7 +52,9 @@ export function RadioGroup<V extends string>({
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked, disabled }}
+            // The aria props reach the browser too, where accessibilityState is dropped.
+            aria-checked={checked}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onSelect(option.value)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed, rowStyle]}
