@@ -14,6 +14,11 @@ export const screens = {
   login: (page: Page): Locator => page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true }),
   tabs: (page: Page): Locator =>
     page.getByTestId('header-Home').getByText('สำรวจลูกน้ำยุงลาย', { exact: true }),
+  registration: (page: Page): Locator =>
+    page.getByTestId('header-EditProfile').getByText('ลงทะเบียนผู้ใช้', { exact: true }),
+  approval: (page: Page): Locator =>
+    page.getByRole('button', { name: 'เปลี่ยนบัญชีเข้าใช้งาน', exact: true }),
+  menu: (page: Page): Locator => page.getByTestId('header-Menu').getByText('ตั้งค่า', { exact: true }),
 };
 
 // Walking the whole road takes several screens, each with requests of its own.
@@ -25,11 +30,42 @@ export async function acceptPolicyAndPermission(page: Page): Promise<void> {
   await screens.permission(page).click();
 }
 
-/** Signs in on "Login" at the provider's page and waits for the tabs. */
-export async function signInToTabs(page: Page, login = 'surveyor1'): Promise<void> {
+/** Presses "เข้าสู่ระบบ" on "Login" and signs in at the provider's page as `login`. */
+export async function signInAsUser(page: Page, login: string): Promise<void> {
   await screens.login(page).click();
   await signInAtProvider(page, login, DEMO_PASSWORD);
+}
+
+/** Signs in on "Login" at the provider's page and waits for the tabs. */
+export async function signInToTabs(page: Page, login = 'surveyor1'): Promise<void> {
+  await signInAsUser(page, login);
   await expect(screens.tabs(page)).toBeVisible({ timeout: TABS_TIMEOUT });
+}
+
+/** A first launch in a fresh profile through the sign-in of `login`, up to the screen that
+ * the user's profile routes to (`reached`: the registration, the approval screen …). */
+export async function firstLaunchSignedIn(
+  page: Page,
+  harness: Harness,
+  login: string,
+  reached: (page: Page) => Locator,
+): Promise<void> {
+  await firstLaunchToLogin(page, harness);
+  await signInAsUser(page, login);
+  await expect(reached(page)).toBeVisible({ timeout: TABS_TIMEOUT });
+}
+
+/** Opens the menu tab from any screen of the tabs. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('tab-MenuScreen').click();
+  await expect(screens.menu(page)).toBeVisible();
+}
+
+/** Relaunches in the same profile (see `relaunch`) and waits for the tabs. */
+export async function relaunchToTabs(page: Page, harness: Harness): Promise<Page> {
+  const next = await relaunch(page, harness);
+  await expect(screens.tabs(next)).toBeVisible({ timeout: TABS_TIMEOUT });
+  return next;
 }
 
 /** A first launch in a fresh profile up to "Login": update check, policy, permission. */
@@ -128,4 +164,17 @@ export function recordRequests(page: Page): URL[] {
   const sent: URL[] = [];
   page.on('request', (request) => sent.push(new URL(request.url())));
   return sent;
+}
+
+/** The stand-in's record of a user (claims and registration), or undefined once it knows none. */
+export async function standInUser(
+  harness: Harness,
+  login: string,
+): Promise<Record<string, unknown> | undefined> {
+  const response = await fetch(
+    `${harness.standIns.localUrl}/_admin/users/${encodeURIComponent(login)}`,
+  );
+  if (response.status === 404) return undefined;
+  if (!response.ok) throw new Error(`admin GET users/${login} failed: ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
 }
