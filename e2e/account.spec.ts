@@ -37,7 +37,9 @@ test('a new user registers with an organisation found by search, waits, and is l
   const submit = page.getByRole('button', { name: 'ลงทะเบียน', exact: true });
   await page.getByTestId('first-name').fill('ใหม่');
   await page.getByTestId('last-name').fill('สดใส-ดี');
-  await page.getByRole('radio', { name: 'หญิง', exact: true }).click();
+  const female = page.getByRole('radio', { name: 'หญิง', exact: true });
+  await female.click();
+  await expect(female).toBeChecked();
   await page.getByTestId('telephone').fill('0812345678');
 
   await page.getByTestId('birthday').click();
@@ -46,17 +48,20 @@ test('a new user registers with an organisation found by search, waits, and is l
   await expect(page.getByTestId('birthday')).toHaveText('15 พฤษภาคม 1990');
   await expect(submit).toBeDisabled();
 
-  // The list comes when the picker opens; a part of the name finds the organisation among the
-  // province's other health-promoting hospitals.
+  // The list comes when the picker opens. The search keeps Thai marks: without its tone mark
+  // the name scores too low, with it the one organisation is found.
   await page.getByTestId('organization').click();
   const rows = page.getByTestId('search-sheet-list').getByRole('button');
   await expect(rows.filter({ hasText: 'โรงพยาบาลส่งเสริมสุขภาพตำบลบ้านโนนม่วง' })).toBeVisible();
-  await page.getByPlaceholder('ค้นหาหน่วยงาน').fill('หนองแวง');
+  const search = page.getByPlaceholder('ค้นหาหน่วยงาน');
+  await search.fill('ทาพระ');
+  await expect(page.getByText('ไม่พบหน่วยงาน', { exact: true })).toBeVisible();
+  await search.fill('ท่าพระ');
   await expect(rows).toHaveCount(1);
-  await expect(rows).toContainText('โรงพยาบาลส่งเสริมสุขภาพตำบลบ้านหนองแวง');
-  await expect(rows).toContainText('โรงพยาบาลส่งเสริมสุขภาพตำบล (ขอนแก่น)');
+  await expect(rows).toContainText('เทศบาลตำบลท่าพระ');
+  await expect(rows).toContainText('องค์กรปกครองส่วนท้องถิ่น (ขอนแก่น)');
   await rows.click();
-  await expect(page.getByTestId('organization')).toHaveText('โรงพยาบาลส่งเสริมสุขภาพตำบลบ้านหนองแวง');
+  await expect(page.getByTestId('organization')).toHaveText('เทศบาลตำบลท่าพระ');
 
   await expect(submit).toBeEnabled();
   await submit.click();
@@ -75,7 +80,7 @@ test('a new user registers with an organisation found by search, waits, and is l
   const registered = await standInUser(harness, 'newuser1');
   expect(registered).toMatchObject({
     userApproved: 'waiting',
-    orgId: '15',
+    orgId: '61',
     registration: {
       mail: 'newuser1@kelvoma.test',
       givenName: 'ใหม่',
@@ -84,7 +89,7 @@ test('a new user registers with an organisation found by search, waits, and is l
       dob: Date.UTC(1990, 4, 15),
       gender: 'female',
       telephone: '0812345678',
-      orgId: '15',
+      orgId: '61',
     },
   });
 
@@ -98,7 +103,7 @@ test('a new user registers with an organisation found by search, waits, and is l
   expect(await drawn()).toEqual([]);
   await openMenu(next);
   await expect(next.getByText('ใหม่ สดใส-ดี', { exact: true })).toBeVisible();
-  await expect(next.getByText('โรงพยาบาลส่งเสริมสุขภาพตำบลบ้านหนองแวง', { exact: true })).toBeVisible();
+  await expect(next.getByText('เทศบาลตำบลท่าพระ', { exact: true })).toBeVisible();
 });
 
 test.describe('a registration not approved', () => {
