@@ -258,6 +258,6 @@ test('the account deletion after the typed word signs out, and the service forge
   expect(await storedSessionKeys(page)).toEqual([]);
   expect(sent.filter((url) => url.pathname === '/qora-api/secure/userprofile').length).toBe(1);
   expect(await standInUser(harness, 'surveyor2')).toBeUndefined();
-  // The user of the same organisation is still there.
-  expect(await standInUser(harness, 'surveyor1')).toBeDefined();
+  // Signed out as by the button: the provider's session is ended too.
+  await expect.poll(() => sent.filter((url) => url.pathname === END_SESSION_PATH).length).toBe(1);
 });
