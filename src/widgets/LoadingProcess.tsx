@@ -20,7 +20,7 @@ export function LoadingProcess({ msg }: LoadingProcessProps) {
       testID="loading-process"
       onStartShouldSetResponder={claimTouch}
       onResponderTerminationRequest={() => false}
-      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <SpinnerBox />
       {msg ? <Text style={styles.message}>{msg}</Text> : null}

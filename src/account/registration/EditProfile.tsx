@@ -243,7 +243,7 @@ export function EditProfile() {
           </ScrollView>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={handleSubmit}
             style={[styles.submit, disabled && styles.submitDisabled]}
