@@ -8,8 +8,9 @@ import {
 } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 
+import { PLACEHOLDER_COLOR, searchSheetStyles } from './bottomSheet.styles';
 import type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
 
 export type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
@@ -65,13 +66,13 @@ export function SearchSheet<T>({
       backdropComponent={Backdrop}
       onDismiss={onClose}
     >
-      <View style={styles.search}>
+      <View style={searchSheetStyles.search}>
         <MaterialCommunityIcons name="magnify" size={26} color="grey" />
         <BottomSheetTextInput
           testID="search-sheet-input"
-          style={styles.input}
+          style={searchSheetStyles.input}
           placeholder={searchPlaceholder}
-          placeholderTextColor="rgba(71, 71, 71, 0.5)"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           value={searchText}
           onChangeText={onSearchTextChange}
           autoCorrect={false}
@@ -79,7 +80,7 @@ export function SearchSheet<T>({
         />
       </View>
       {notFoundText !== undefined ? (
-        <Text style={styles.notFound} testID="search-sheet-not-found">
+        <Text style={searchSheetStyles.notFound} testID="search-sheet-not-found">
           {notFoundText}
         </Text>
       ) : (
@@ -95,30 +96,3 @@ export function SearchSheet<T>({
     </BottomSheetModal>
   );
 }
-
-const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    backgroundColor: 'rgba(71, 71, 71, 0.07)',
-  },
-  input: {
-    flex: 1,
-    paddingVertical: 10,
-    paddingHorizontal: 6,
-    fontFamily: 'Prompt-Regular',
-    fontSize: 16,
-    color: '#424242',
-  },
-  notFound: {
-    marginTop: 24,
-    textAlign: 'center',
-    fontFamily: 'Prompt-Regular',
-    fontSize: 16,
-    color: 'rgba(71, 71, 71, 0.5)',
-  },
-});

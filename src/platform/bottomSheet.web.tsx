@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PLACEHOLDER_COLOR, searchSheetStyles } from './bottomSheet.styles';
 import type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
 
 export type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
@@ -37,13 +38,13 @@ export function SearchSheet<T>({
         >
           <View style={styles.handle} />
         </Pressable>
-        <View style={styles.search}>
+        <View style={searchSheetStyles.search}>
           <MaterialCommunityIcons name="magnify" size={26} color="grey" />
           <TextInput
             testID="search-sheet-input"
-            style={styles.input}
+            style={searchSheetStyles.input}
             placeholder={searchPlaceholder}
-            placeholderTextColor="rgba(71, 71, 71, 0.5)"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             value={searchText}
             onChangeText={onSearchTextChange}
             autoCorrect={false}
@@ -52,7 +53,7 @@ export function SearchSheet<T>({
           />
         </View>
         {notFoundText !== undefined ? (
-          <Text style={styles.notFound} testID="search-sheet-not-found">
+          <Text style={searchSheetStyles.notFound} testID="search-sheet-not-found">
             {notFoundText}
           </Text>
         ) : (
@@ -80,29 +81,5 @@ const styles = StyleSheet.create({
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: 'rgba(71, 71, 71, 0.3)' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    backgroundColor: 'rgba(71, 71, 71, 0.07)',
-  },
-  input: {
-    flex: 1,
-    paddingVertical: 10,
-    paddingHorizontal: 6,
-    fontFamily: 'Prompt-Regular',
-    fontSize: 16,
-    color: '#424242',
-  },
   list: { flex: 1 },
-  notFound: {
-    marginTop: 24,
-    textAlign: 'center',
-    fontFamily: 'Prompt-Regular',
-    fontSize: 16,
-    color: 'rgba(71, 71, 71, 0.5)',
-  },
 });
