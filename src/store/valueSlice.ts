@@ -9,16 +9,19 @@ function selectorOf<Name extends string, T>(name: Name): Selector<Name, T> {
   return (state) => state[name].value;
 }
 
-/** A slice whose `set` replaces the value whole: nothing is merged, copied or checked. */
+/** Replaces the value whole: nothing is merged, copied or checked. Assigning the very value
+ * already held leaves the state untouched. */
+function setValue<T>(state: ValueState<T>, action: PayloadAction<T>) {
+  state.value = action.payload;
+}
+
+/** A slice whose `set` replaces the value whole. */
 export function createValueSlice<Name extends string, T>(name: Name, initialValue: T) {
   const slice = createSlice({
     name,
     initialState: { value: initialValue } as ValueState<T>,
     reducers: {
-      set: (state, action: PayloadAction<T>) => {
-        // Assigning the very value already held leaves the state untouched.
-        (state as ValueState<T>).value = action.payload;
-      },
+      set: (state, action: PayloadAction<T>) => setValue(state as ValueState<T>, action),
     },
   });
   return { slice, select: selectorOf<Name, T>(name) };
@@ -34,9 +37,7 @@ export function createClearableSlice<Name extends string, T>(
     name,
     initialState: { value: initialValue } as ValueState<T>,
     reducers: {
-      set: (state, action: PayloadAction<T>) => {
-        (state as ValueState<T>).value = action.payload;
-      },
+      set: (state, action: PayloadAction<T>) => setValue(state as ValueState<T>, action),
       clear: () => ({ value: emptyValue }),
     },
   });
