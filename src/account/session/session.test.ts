@@ -219,6 +219,70 @@ describe('CheckAccessToken', () => {
     await expect(check()).resolves.toEqual(expect.any(String));
     expect(mockedOidc.refresh).toHaveBeenLastCalledWith(rotated);
   });
+  describe('a session that ends while its refresh is on its way', () => {
+    /** The provider grants the next refresh at once; its answer arrives when released. */
+    function holdRefresh(): () => void {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      mockedOidc.refresh.mockImplementationOnce(async (refreshToken) => {
+        const granted = await fake.refreshGrant(refreshToken);
+        await gate;
+        return granted;
+      });
+      return release;
+    }
+
+    const settle = async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    it('sign-out: the refreshed tokens are not written back and the check ends', async () => {
+      const tokens = signedIn();
+      fake.expire(tokens.accessToken);
+      const release = holdRefresh();
+
+      const pending = check();
+      await settle();
+      expect(mockedOidc.refresh).toHaveBeenCalledTimes(1);
+      await handleLogout(store.dispatch, discoveryDocument, navigation);
+      release();
+
+      await expect(pending).resolves.toBe(false);
+      expect(secureItems.size).toBe(0);
+      // The sign-out ended the provider's session; the stale refresh sends nothing more.
+      expect(fake.requestsTo('endSession')).toHaveLength(1);
+    });
+
+    it('a new sign-in: its tokens stay and its check does not join the old refresh', async () => {
+      const old = signedIn();
+      fake.expire(old.accessToken);
+      const release = holdRefresh();
+      const stale = check();
+      await settle();
+
+      await handleLogout(store.dispatch, discoveryDocument, navigation);
+      const fresh = fake.signIn('u-1');
+      mockedOidc.authorize.mockResolvedValueOnce(fresh);
+      await signIn();
+      fake.expire(fresh.accessToken);
+      const current = check();
+      await settle();
+      expect(mockedOidc.refresh).toHaveBeenCalledTimes(2);
+      release();
+
+      await expect(stale).resolves.toBe(false);
+      const refreshed = await current;
+      expect(refreshed).toEqual(expect.any(String));
+      expect(stored()).toEqual({
+        accessToken: refreshed,
+        refreshToken: expect.any(String),
+        idToken: fresh.idToken,
+        sid: fresh.sid,
+      });
+      expect(fake.isLiveRefreshToken(secureItems.get('refreshToken') ?? '')).toBe(true);
+    });
+  });
 });
 
 describe('RefreshToken', () => {

@@ -9,6 +9,7 @@ import {
   readAccessToken,
   readRefreshToken,
   removeSessionKeys,
+  sessionGeneration,
   storeRefreshedTokens,
   storeSignInTokens,
 } from './sessionKeys';
@@ -33,16 +34,22 @@ export function endSession(discovery: Discovery, idToken: string | null, sid: st
 
 // One refresh at a time: a rotated refresh token is spent once, and a check that overlaps a
 // refresh in flight takes that refresh's outcome instead of ending the session with a spent one.
-let refreshInFlight: Promise<string | false> | undefined;
+// The refresh belongs to the session it started in; a check of a later session starts its own.
+let refreshInFlight: { generation: number; outcome: Promise<string | false> } | undefined;
 
-async function refreshOrEnd(discovery: Discovery): Promise<string | false> {
+async function refreshOrEnd(discovery: Discovery, generation: number): Promise<string | false> {
+  // A session that ended (or was replaced) while the refresh was on its way stays ended: its
+  // tokens are not written back, and there is nothing left to remove or end.
+  const superseded = () => sessionGeneration() !== generation;
   try {
     const refreshToken = await readRefreshToken();
     if (!refreshToken) throw new Error('no refresh token is stored');
     const tokens = await oidc.refresh(refreshToken);
+    if (superseded()) return false;
     await storeRefreshedTokens(tokens);
     return tokens.accessToken;
   } catch {
+    if (superseded()) return false;
     // Whatever the cause, a failed refresh ends the session: the user signs in again.
     const { idToken, sid } = await removeSessionKeys();
     endSession(discovery, idToken, sid);
@@ -52,10 +59,14 @@ async function refreshOrEnd(discovery: Discovery): Promise<string | false> {
 
 /** The new access token after a refresh, or false once the failed refresh has ended the session. */
 function sharedRefresh(discovery: Discovery): Promise<string | false> {
-  refreshInFlight ??= refreshOrEnd(discovery).finally(() => {
-    refreshInFlight = undefined;
-  });
-  return refreshInFlight;
+  const generation = sessionGeneration();
+  if (refreshInFlight?.generation !== generation) {
+    const outcome = refreshOrEnd(discovery, generation).finally(() => {
+      if (refreshInFlight?.outcome === outcome) refreshInFlight = undefined;
+    });
+    refreshInFlight = { generation, outcome };
+  }
+  return refreshInFlight.outcome;
 }
 
 async function isLive(

@@ -13,6 +13,16 @@ const SESSION_KEYS = [ACCESS_TOKEN, REFRESH_TOKEN, ID_TOKEN, SESSION_ID] as cons
 
 export type EndSessionHint = { idToken: string | null; sid: string | null };
 
+// Counts the ends and starts of sessions, so that a refresh that was still on its way when the
+// session ended (sign-out) or was replaced (a new sign-in) can tell, and does not write the old
+// session's tokens back.
+let generation = 0;
+
+/** Changes whenever a session ends or a new one is stored. */
+export function sessionGeneration(): number {
+  return generation;
+}
+
 export function readAccessToken(): Promise<string | null> {
   return getSecureItem(ACCESS_TOKEN);
 }
@@ -27,6 +37,7 @@ export function readRefreshToken(): Promise<string | null> {
  * or remove does not stop the others: the session ends on the device all the same.
  */
 export async function removeSessionKeys(): Promise<EndSessionHint> {
+  generation += 1;
   const idToken = await readQuietly(ID_TOKEN);
   const sid = await readQuietly(SESSION_ID);
   for (const key of SESSION_KEYS) {
@@ -49,6 +60,7 @@ async function readQuietly(key: string): Promise<string | null> {
 
 /** The values of a sign-in, in order; a value the provider did not send leaves no older one behind. */
 export async function storeSignInTokens(tokens: SignInTokens): Promise<void> {
+  generation += 1;
   const values: [string, string | undefined][] = [
     [ACCESS_TOKEN, tokens.accessToken],
     [REFRESH_TOKEN, tokens.refreshToken],
