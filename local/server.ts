@@ -70,6 +70,11 @@ export function isLoopback(address: string | undefined): boolean {
   );
 }
 
+/** The path of a request target, without its query. */
+function pathOf(target: string | undefined): string {
+  return (target ?? '/').split('?')[0];
+}
+
 /**
  * The app posts to userinfo with "Content-type: application/json" and no body; oidc-provider
  * refuses any body type but form encoding there, so an empty body loses its type.
@@ -105,7 +110,8 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
         sendReply(res, jsonReply(error.status, { error: error.message }, error.headers));
         return;
       }
-      console.error(`stand-in ${req.method} ${req.url} failed:`, error);
+      // The path alone: queries carry tokens (the end of session's id_token_hint).
+      console.error(`stand-in ${req.method} ${pathOf(req.url)} failed:`, error);
       if (res.headersSent) res.destroy();
       else sendReply(res, jsonReply(500, { error: 'internal error' }));
     });
