@@ -160,6 +160,32 @@ describe('CheckAvaiableApp', () => {
     expect(currentRoute()).toBe('Login');
   });
 
+  // The held answer was given before the sign-out reached the provider: it still reports the
+  // token live and the service open.
+  it.each<[string, 'introspection' | 'maintenance']>([
+    ['the session check', 'introspection'],
+    ['the maintenance request', 'maintenance'],
+  ])('"ออกจากระบบ" while %s is on its way: its answer moves nothing', async (_, endpoint) => {
+    signedIn();
+    fake.replyOnce('introspection', { status: 200, body: { active: true, exp: 1_900_000_000 } });
+    fake.replyOnce('maintenance', {
+      status: 200,
+      body: { status: 'false', title: '', detail: '' },
+    });
+    const release = fake.hold(endpoint);
+    const { rootRoutes } = renderCheck();
+    await waitFor(() => expect(fake.requestsTo(endpoint)).toHaveLength(1));
+
+    fireEvent.press(screen.getByText('ออกจากระบบ'));
+    await screen.findByText('หน้า Login');
+    await act(async () => release());
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+
+    expect(fake.requestsTo('maintenance').length).toBeLessThanOrEqual(1);
+    expect(rootRoutes()).toEqual(['Login']);
+    expect(screen.queryByText('หน้า LoadingLocation')).toBeNull();
+  });
+
   it('a "Login" already below keeps its screen: the reset keeps its route', async () => {
     signedIn();
     fake.maintenance = { status: 'true', ...closed };

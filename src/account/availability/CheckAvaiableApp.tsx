@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../../app/navigation/openRoute';
@@ -27,15 +27,23 @@ export function CheckAvaiableApp() {
   const [title, setTitle] = useState('');
   const [detail, setDetail] = useState('');
   const [busy, setBusy] = useState(false);
+  // The current check. A check whose screen has lost focus or signed out is outdated: its
+  // answers must not move a signed-out user on, nor drag a user back from another screen.
+  const currentCheck = useRef(0);
 
   const callApi = useCallback(async () => {
+    const check = ++currentCheck.current;
+    const outdated = () => check !== currentCheck.current;
     setBusy(true);
     const accessToken = await CheckAccessToken(dispatch, discovery.current);
+    if (outdated()) return;
     if (accessToken === false) {
       resetToLogin(navigation.current);
       return;
     }
-    const decision = decideMaintenance(await getSystemMaintenance(accessToken));
+    const answer = await getSystemMaintenance(accessToken);
+    if (outdated()) return;
+    const decision = decideMaintenance(answer);
     setBusy(false);
     if (decision.kind === 'open') {
       openRoute.current('LoadingLocation');
@@ -48,10 +56,14 @@ export function CheckAvaiableApp() {
   useFocusEffect(
     useCallback(() => {
       void callApi();
+      return () => {
+        currentCheck.current += 1;
+      };
     }, [callApi]),
   );
 
   const signOut = () => {
+    currentCheck.current += 1;
     setBusy(true);
     void handleLogout(dispatch, discovery.current, navigation.current, () => setBusy(false));
   };
