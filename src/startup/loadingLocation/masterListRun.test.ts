@@ -300,6 +300,19 @@ describe('runMasterListLoad', () => {
       expect(result.tabsOpen).toBe(true);
     });
 
+    it('an order whose entries are not records counts as unreadable: the tabs open', async () => {
+      const result = await run({
+        stored: {
+          containertype: JSON.stringify(containers(1, [1, 2])),
+          containertypeorder: '{"now_version": 1, "container_type": [null, 3]}',
+        },
+        containerType: ok(containers(2, [2, 1, 3])),
+      });
+      expect(ids(result.stored('containertypeorder').container_type)).toEqual([2, 1, 3]);
+      expect(result.errors).toEqual([]);
+      expect(result.tabsOpen).toBe(true);
+    });
+
     it('an unreadable order without a newer version is replaced by the stored list', async () => {
       const text = JSON.stringify(containers(5, [4, 2]));
       const result = await run({

@@ -55,8 +55,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A record whose `container_type` is a list of records (the merge reads each entry's id). */
 function isContainerList(value: unknown): value is ContainerTypeList {
-  return isRecord(value) && Array.isArray(value.container_type);
+  return (
+    isRecord(value) && Array.isArray(value.container_type) && value.container_type.every(isRecord)
+  );
 }
 
 /**
