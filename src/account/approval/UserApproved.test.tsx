@@ -292,6 +292,21 @@ describe('UserApproved: pull to refresh', () => {
     expect(refreshing()).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['no JSON object', null],
+    ['no organisation record', { organization: 'none' }],
+  ])('a 200 organisation answer with %s counts as failed', async (_, body) => {
+    renderApproval();
+    await loaded();
+    mockedIdentity.getUserInfo.mockResolvedValue(ok(claimsOf({ userApproved: 'true' })));
+    mockedAccount.getOrganization.mockResolvedValue(ok(body as never));
+
+    await pullToRefresh();
+    await screen.findByText('เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลโพรไฟล์หน่วยงานได้');
+    fireEvent.press(screen.getByText('ปิด'));
+    expect(refreshing()).toBe(false);
+  });
+
   it('a failed token refresh opens Login without a notice and without userinfo', async () => {
     const { currentRoute } = renderApproval();
     await loaded();

@@ -11,6 +11,7 @@ import type { UserProfile } from '../../store/records';
 import { getProfile, setProfile } from '../../store/sharedSlices';
 import { LoadingProcess } from '../../widgets/LoadingProcess';
 import { type AlertSpec, useAlerts } from '../dialogs/AlertDialog';
+import { organizationOf } from '../profile/loadProfile';
 import { firstOrganizationId } from '../profile/profileRoute';
 import { resetToLogin } from '../session/resetToLogin';
 import { CheckAccessToken, handleLogout } from '../session/session';
@@ -36,10 +37,6 @@ const ORGANIZATION_FAILED: AlertSpec = {
   message: 'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลโพรไฟล์หน่วยงานได้',
   button: 'ปิด',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Where a registered user waits for the e-mail verification and the administrators' decision.
@@ -110,13 +107,13 @@ export function UserApproved() {
         dispatch(setProfile(claims));
         return true;
       }
-      const answer = await getOrganization(orgId);
+      const organization = organizationOf(await getOrganization(orgId));
       if (dropped.current) return false;
-      if (!isExactly200(answer) || !isRecord(answer.data.organization)) {
+      if (!organization) {
         showAlert({ ...ORGANIZATION_FAILED, onClose: onAlertClosed });
         return false;
       }
-      dispatch(setProfile({ ...claims, ...answer.data.organization }));
+      dispatch(setProfile({ ...claims, ...organization }));
       return true;
     },
     [dispatch, showAlert],

@@ -1,6 +1,7 @@
 import { getOrganization } from '../../services/account';
 import { getUserInfo, isExactly200Object } from '../../services/identity';
-import type { UserProfile } from '../../store/records';
+import type { Answer } from '../../services/request';
+import type { Organization, UserProfile } from '../../store/records';
 import type { DiscoveryDocument } from '../slices/records';
 import { firstOrganizationId } from './profileRoute';
 
@@ -17,6 +18,18 @@ export type ProfileLoad =
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The organisation of an answer to the organisation request: status exactly 200 and an
+ * `organization` record. A 200 without one would leave the profile without the fields that
+ * every survey write sends, so it counts as a failed request (undefined).
+ */
+export function organizationOf(
+  answer: Answer<{ organization?: unknown }>,
+): Organization | undefined {
+  if (!isExactly200Object(answer) || !isRecord(answer.data.organization)) return undefined;
+  return answer.data.organization as Organization;
 }
 
 /**
@@ -38,11 +51,7 @@ export async function loadProfile(
   const orgId = firstOrganizationId(claims.orgId);
   if (orgId === '') return { outcome: 'no-organization', claims };
 
-  const answer = await getOrganization(orgId);
-  // A 200 without an organisation record would leave the profile without the fields that every
-  // survey write sends: it counts as a failed request.
-  if (!isExactly200Object(answer) || !isRecord(answer.data.organization)) {
-    return { outcome: 'organization-failed' };
-  }
-  return { outcome: 'loaded', profile: { ...claims, ...answer.data.organization } };
+  const organization = organizationOf(await getOrganization(orgId));
+  if (!organization) return { outcome: 'organization-failed' };
+  return { outcome: 'loaded', profile: { ...claims, ...organization } };
 }
