@@ -348,4 +348,15 @@ describe('EditProfile: the organisation picker', () => {
     await waitFor(() => expect(sheetList().getByText('เทศบาลตำบลบ้านเป็ด')).toBeOnTheScreen());
     expect(mockedAccount.getOrganizationList).toHaveBeenCalledTimes(2);
   });
+
+  it('a 200 answer that holds no JSON object counts as a failed list', async () => {
+    mockedAccount.getOrganizationList.mockResolvedValueOnce({
+      ok: true,
+      status: 200,
+      data: null as never,
+    });
+    renderForm();
+    fireEvent.press(screen.getByTestId('organization'));
+    await screen.findByText('เกิดข้อผิดพลาดไม่สามารถดึงข้อมูลหน่วยงานได้');
+  });
 });

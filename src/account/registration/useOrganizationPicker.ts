@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { getOrganizationList } from '../../services/account';
+import { getOrganizationList, type OrganizationListAnswer } from '../../services/account';
 import { isExactly200 } from '../../services/request';
 import { FUZZY_CUTOFF, handleFuzzBall } from '../../shared/fuzzy/handleFuzzBall';
 import type { Organization } from '../../store/records';
@@ -25,9 +25,13 @@ export function useOrganizationPicker(showAlert: (spec: AlertSpec) => void) {
 
   const getOrganization = async () => {
     const answer = await getOrganizationList();
-    if (isExactly200(answer) && Array.isArray(answer.data.organization)) {
-      setReceived(answer.data.organization);
-      setShown(answer.data.organization);
+    // The answer is outside input: a 200 may still hold no object at all.
+    const list = isExactly200(answer)
+      ? (answer.data as Partial<OrganizationListAnswer> | null)?.organization
+      : undefined;
+    if (Array.isArray(list)) {
+      setReceived(list);
+      setShown(list);
     } else {
       showAlert(LIST_FAILED);
     }
