@@ -40,14 +40,14 @@ export function createStoreService(context: StandInContext): ServiceRouter<Calle
     if (url.searchParams.get('id') !== settings.androidStoreId) {
       return htmlReply(404, thaiPage('ไม่พบแอป', '<h1>ไม่พบแอป</h1>'));
     }
-    return htmlReply(200, storePage(settings.appName, state.storeVersion, 'Google Play'));
+    return htmlReply(200, storePage(settings.appName, state.storeVersion, 'Android store'));
   });
 
   router.open('GET', '/appstore/TH/app/:app', ({ params }) => {
     if (params.app !== `id${settings.iosStoreId}`) {
       return htmlReply(404, thaiPage('ไม่พบแอป', '<h1>ไม่พบแอป</h1>'));
     }
-    return htmlReply(200, storePage(settings.appName, state.storeVersion, 'App Store'));
+    return htmlReply(200, storePage(settings.appName, state.storeVersion, 'iOS store'));
   });
 
   router.open('GET', '/privacy/policy/', () => htmlReply(200, privacyPolicyPage()));
