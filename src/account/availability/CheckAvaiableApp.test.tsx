@@ -17,16 +17,9 @@ import { approvedProfile, renderStack } from '../session/testing/renderStack';
 import { setDiscovery } from '../slices/discoverySlice';
 import { CheckAvaiableApp } from './CheckAvaiableApp';
 
-jest.mock('../../config', () => ({
-  getSettings: () => require('../session/testing/fakeServices').testSettings,
-}));
+jest.mock('../../config', () => require('../session/testing/moduleMocks').configModule());
 jest.mock('../../platform/secureStore', () => require('../session/testing/memorySecureStore'));
-jest.mock('../../platform/oidc', () => ({
-  ...jest.requireActual('../../platform/oidcErrors'),
-  authorize: jest.fn(),
-  refresh: jest.fn(),
-  preloadSignIn: jest.fn(),
-}));
+jest.mock('../../platform/oidc', () => require('../session/testing/moduleMocks').oidcModule());
 
 const mockedOidc = jest.mocked(oidc);
 const closed = { title: 'ปิดปรับปรุงระบบชั่วคราว', detail: 'ขออภัยในความไม่สะดวก' };

@@ -14,16 +14,9 @@ import {
 import { renderStack } from '../session/testing/renderStack';
 import { PermissionPage } from './PermissionPage';
 
-jest.mock('../../config', () => ({
-  getSettings: () => require('../session/testing/fakeServices').testSettings,
-}));
+jest.mock('../../config', () => require('../session/testing/moduleMocks').configModule());
 jest.mock('../../platform/secureStore', () => require('../session/testing/memorySecureStore'));
-jest.mock('../../platform/oidc', () => ({
-  ...jest.requireActual('../../platform/oidcErrors'),
-  authorize: jest.fn(),
-  refresh: jest.fn(),
-  preloadSignIn: jest.fn(),
-}));
+jest.mock('../../platform/oidc', () => require('../session/testing/moduleMocks').oidcModule());
 
 const mockedOidc = jest.mocked(oidc);
 
