@@ -6,7 +6,7 @@ import { chromiumLaunchOptions } from './local/testing/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   reporter: [
     ['list'],

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { settingsProblems } from '../config';
-import { completePendingSignIn } from '../platform/oidc';
+import { completePendingSignIn } from '../platform/oidc/oidc';
 import { store } from '../store/store';
 import { appFonts } from '../widgets/fonts';
 import { registerAppIcons } from '../widgets/icons';

@@ -6,7 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useAppDispatch } from '../store/hooks';
 import { setResume } from '../store/sharedSlices';
 import { RootNavigator } from './navigation/RootNavigator';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 const theme: Theme = {
   ...DefaultTheme,

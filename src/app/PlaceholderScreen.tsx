@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme';
 
 /** Stands in for a screen that is not built yet; shows the route's title. */
 export function placeholderScreen(title: string) {

@@ -1,16 +1,13 @@
-import type { DiscoveryDocument, TokenIntrospection } from '../account/slices/records';
+import type { DiscoveryDocument, TokenIntrospection } from './identityRecords';
 import { getSettings } from '../config';
 import type { UserProfile } from '../store/records';
 import { type Answer, sendRequest } from './request';
+import { isRecord } from '../shared/guards';
 
 // The identity provider's own exchanges. Discovery, introspection and the end of a session must
 // not carry the stored bearer token, so they go out through `sendPlain` rather than the request
 // layer; userinfo is an ordinary bearer request to an absolute address. Nothing here logs: the
 // bodies and headers hold tokens and the client secret.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function sendPlain<T>(url: string, init: RequestInit): Promise<Answer<T>> {
   let status: number;

@@ -20,7 +20,7 @@ jest.mock('../config', () => ({
 }));
 
 const mockGetSecureItem = jest.fn<Promise<string | null>, [string]>();
-jest.mock('../platform/secureStore', () => ({
+jest.mock('../platform/secureStore/secureStore', () => ({
   getSecureItem: (key: string) => mockGetSecureItem(key),
 }));
 

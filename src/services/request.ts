@@ -1,5 +1,7 @@
 import { getSettings } from '../config';
-import { getSecureItem } from '../platform/secureStore';
+import { getSecureItem } from '../platform/secureStore/secureStore';
+import { SECURE_KEYS } from '../shared/deviceKeys';
+import { isRecord } from '../shared/guards';
 
 // What every request to the account, survey query and survey ingest services shares. Screens
 // issue their own requests through the per-service modules and decide themselves what an answer
@@ -34,8 +36,6 @@ export type RequestOptions = {
   headers?: Readonly<Record<string, string>>;
 };
 
-const ACCESS_TOKEN_KEY = 'accessToken';
-
 export function serviceBaseUrl(service: Service): string {
   const settings = getSettings();
   switch (service) {
@@ -67,10 +67,6 @@ export function buildUrl(base: string, path: PathInput, query: QueryPairs = []):
   return pairs.length > 0 ? `${root}${pathText}?${pairs.join('&')}` : `${root}${pathText}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseJson(text: string): { json: true; value: unknown } | { json: false; error: unknown } {
   try {
     return { json: true, value: JSON.parse(text) };
@@ -88,7 +84,7 @@ export async function sendRequest<T>(
   let response: Response;
   let text: string;
   try {
-    const token = options.accessToken ?? (await getSecureItem(ACCESS_TOKEN_KEY));
+    const token = options.accessToken ?? (await getSecureItem(SECURE_KEYS.accessToken));
     const headers: Record<string, string> = { ...options.headers };
     if (token) headers.Authorization = `bearer ${token}`;
     const init: RequestInit = { method, headers };

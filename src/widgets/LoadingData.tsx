@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SpinnerBox } from './SpinnerBox';
+import { fonts } from '../theme';
 
 export interface LoadingDataProps {
   msg: string;
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: 12,
-    fontFamily: 'Prompt-Medium',
+    fontFamily: fonts.medium,
     fontSize: 16,
     color: 'rgba(71, 71, 71, 0.8)',
     textAlign: 'center',

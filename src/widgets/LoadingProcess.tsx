@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SpinnerBox } from './SpinnerBox';
+import { fonts } from '../theme';
 
 export interface LoadingProcessProps {
   msg?: string;
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: 12,
-    fontFamily: 'Prompt-Medium',
+    fontFamily: fonts.medium,
     fontSize: 16,
     color: 'rgba(255, 255, 255, 0.7)',
     textAlign: 'center',

@@ -1,6 +1,7 @@
 // Deep import: the package root pulls in every icon set and its font.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { colors, fonts } from '../theme';
 
 export interface SearchBarProps {
   placeholder: string;
@@ -36,8 +37,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    color: '#424242',
-    fontFamily: 'Prompt-Regular',
+    color: colors.text,
+    fontFamily: fonts.regular,
     fontSize: 16,
   },
 });

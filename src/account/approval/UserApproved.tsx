@@ -2,7 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme';
 import { getOrganization, getVerificationMail } from '../../services/account';
 import { getUserInfo, isExactly200Object } from '../../services/identity';
 import { isExactly200 } from '../../services/request';
@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserProfile } from '../../store/records';
 import { getProfile, setProfile } from '../../store/sharedSlices';
 import { LoadingProcess } from '../../widgets/LoadingProcess';
-import { type AlertSpec, useAlerts } from '../dialogs/AlertDialog';
+import { type NoticeOptions, useDialogs } from '../../widgets/dialogs/Dialogs';
 import { organizationOf } from '../profile/loadProfile';
 import { firstOrganizationId } from '../profile/profileRoute';
 import { resetToLogin } from '../session/resetToLogin';
@@ -23,16 +23,15 @@ import {
   UNKNOWN_STATES,
 } from './approvalStates';
 
-const ORANGE = '#FFB800';
-const RED = '#EC2323';
-const LINK_BLUE = '#3C87EA';
+const ORANGE = colors.warning;
+const LINK_BLUE = colors.link;
 
-const PROFILE_FAILED: AlertSpec = {
+const PROFILE_FAILED: NoticeOptions = {
   title: 'แจ้งเตือน!',
   message: 'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลโพรไฟล์ได้',
   button: 'ปิด',
 };
-const ORGANIZATION_FAILED: AlertSpec = {
+const ORGANIZATION_FAILED: NoticeOptions = {
   title: 'แจ้งเตือน!',
   message: 'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลโพรไฟล์หน่วยงานได้',
   button: 'ปิด',
@@ -47,7 +46,7 @@ export function UserApproved() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const profile = useAppSelector(getProfile);
   const discovery = useAppSelector(getDiscovery);
-  const { showAlert, alertDialog } = useAlerts();
+  const { showAlert, dialog } = useDialogs();
 
   const [states, setStates] = useState<ApprovalStates>(UNKNOWN_STATES);
   const [refreshing, setRefreshing] = useState(false);
@@ -208,7 +207,7 @@ export function UserApproved() {
             {states.approval === 'false' ? (
               <Text style={styles.text}>
                 ท่าน
-                <Text style={{ color: RED }}> ไม่ได้รับการอนุมัติ </Text>
+                <Text style={{ color: colors.danger }}> ไม่ได้รับการอนุมัติ </Text>
                 {'จากผู้ดูแลระบบ\n'}
               </Text>
             ) : null}
@@ -247,7 +246,7 @@ export function UserApproved() {
         <Text style={styles.switchText}>เปลี่ยนบัญชีเข้าใช้งาน</Text>
       </Pressable>
       {busy ? <LoadingProcess /> : null}
-      {alertDialog}
+      {dialog}
     </View>
   );
 }
@@ -267,11 +266,11 @@ const styles = StyleSheet.create({
     margin: 20,
     paddingVertical: 12,
     borderWidth: 1,
-    borderColor: RED,
+    borderColor: colors.danger,
     borderRadius: 10,
     alignItems: 'center',
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.6 },
-  switchText: { fontFamily: fonts.medium, fontSize: 16, color: RED },
+  switchText: { fontFamily: fonts.medium, fontSize: 16, color: colors.danger },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as oidc from '../../platform/oidc';
+import * as oidc from '../../platform/oidc/oidc';
 import type { MaintenanceStatus } from '../../services/query';
 import { setProfile } from '../../store/sharedSlices';
 import { createAppStore } from '../../store/store';
@@ -18,8 +18,10 @@ import { setDiscovery } from '../slices/discoverySlice';
 import { CheckAvaiableApp } from './CheckAvaiableApp';
 
 jest.mock('../../config', () => require('../session/testing/moduleMocks').configModule());
-jest.mock('../../platform/secureStore', () => require('../session/testing/memorySecureStore'));
-jest.mock('../../platform/oidc', () => require('../session/testing/moduleMocks').oidcModule());
+jest.mock('../../platform/secureStore/secureStore', () =>
+  require('../session/testing/memorySecureStore'),
+);
+jest.mock('../../platform/oidc/oidc', () => require('../session/testing/moduleMocks').oidcModule());
 
 const mockedOidc = jest.mocked(oidc);
 const closed = { title: 'ปิดปรับปรุงระบบชั่วคราว', detail: 'ขออภัยในความไม่สะดวก' };

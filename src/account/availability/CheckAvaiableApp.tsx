@@ -2,8 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { colors, fonts } from '../../app/theme';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { colors, fonts } from '../../theme';
 import { getSystemMaintenance } from '../../services/query';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AppLogo } from '../../widgets/AppLogo';
@@ -12,8 +12,6 @@ import { resetToLogin, type ScreenNavigation } from '../session/resetToLogin';
 import { CheckAccessToken, handleLogout } from '../session/session';
 import { getDiscovery } from '../slices/discoverySlice';
 import { decideMaintenance } from './maintenanceDecision';
-
-const SIGN_OUT_RED = '#EC2323';
 
 /**
  * Between an approved user and the master-list load: each time it gains focus it checks the
@@ -104,10 +102,10 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: SIGN_OUT_RED,
+    borderColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  signOutTitle: { color: SIGN_OUT_RED, fontFamily: fonts.regular, fontSize: 16 },
+  signOutTitle: { color: colors.danger, fontFamily: fonts.regular, fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import type { MaintenanceStatus } from '../../services/query';
 import type { Answer } from '../../services/request';
+import { isRecord } from '../../shared/guards';
 
 // What the availability check does with the maintenance answer.
 
@@ -10,10 +11,6 @@ export type MaintenanceDecision =
 
 export const NETWORK_TITLE = 'เครือข่ายขัดข้อง';
 export const NETWORK_DETAIL = 'ไม่สามารถเชื่อมต่อเครือข่ายได้';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme';
 import { AppLogo } from '../../widgets/AppLogo';
 
 /** The logo with the app's title and subtitle, as the session start and the sign-in show them. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as oidc from '../../platform/oidc';
-import { SignInAlreadyOpenError, SignInError } from '../../platform/oidcErrors';
+import * as oidc from '../../platform/oidc/oidc';
+import { SignInAlreadyOpenError, SignInError } from '../../platform/oidc/oidcErrors';
 import type { UserProfile } from '../../store/records';
 import { createAppStore } from '../../store/store';
 import { resetSecureStore, secureItems } from '../session/testing/memorySecureStore';
@@ -17,8 +17,10 @@ import { setDiscovery } from '../slices/discoverySlice';
 import { Login } from './Login';
 
 jest.mock('../../config', () => require('../session/testing/moduleMocks').configModule());
-jest.mock('../../platform/secureStore', () => require('../session/testing/memorySecureStore'));
-jest.mock('../../platform/oidc', () => require('../session/testing/moduleMocks').oidcModule());
+jest.mock('../../platform/secureStore/secureStore', () =>
+  require('../session/testing/memorySecureStore'),
+);
+jest.mock('../../platform/oidc/oidc', () => require('../session/testing/moduleMocks').oidcModule());
 
 const mockedOidc = jest.mocked(oidc);
 const FAILED = 'เข้าสู่ระบบไม่สำเร็จ';

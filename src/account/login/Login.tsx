@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { colors, fonts } from '../../app/theme';
-import { preloadSignIn, SignInAlreadyOpenError, signInFailureReason } from '../../platform/oidc';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { colors, fonts } from '../../theme';
+import {
+  preloadSignIn,
+  SignInAlreadyOpenError,
+  signInFailureReason,
+} from '../../platform/oidc/oidc';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setProfile } from '../../store/sharedSlices';
 import { loadProfile } from '../profile/loadProfile';

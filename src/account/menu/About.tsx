@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
-import { installedVersion } from '../../platform/installedVersion';
+import { colors, fonts } from '../../theme';
+import { installedVersion } from '../../platform/installedVersion/installedVersion';
 
 /** The installed version of the app. */
 export function About() {

@@ -10,11 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme';
 import { CONFIRMATION_WORD } from './accountDeletion';
 
 const WORD_BLUE = '#4682b4';
-const RED = '#EC2323';
 
 export interface DeletionDialogProps {
   visible: boolean;
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   message: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 24, color: colors.text },
-  wrong: { marginTop: 8, fontFamily: fonts.regular, fontSize: 14, color: RED },
+  wrong: { marginTop: 8, fontFamily: fonts.regular, fontSize: 14, color: colors.danger },
   input: {
     marginTop: 14,
     paddingVertical: 8,

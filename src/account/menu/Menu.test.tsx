@@ -27,7 +27,9 @@ jest.mock('../session/session', () => ({
   handleLogout: jest.fn(),
 }));
 jest.mock('../../services/account');
-jest.mock('../../platform/installedVersion', () => ({ installedVersion: () => '1.4.2' }));
+jest.mock('../../platform/installedVersion/installedVersion', () => ({
+  installedVersion: () => '1.4.2',
+}));
 
 const mockedSession = jest.mocked(session);
 const mockedAccount = jest.mocked(account);

@@ -3,13 +3,13 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { colors, fonts } from '../../app/theme';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { colors, fonts } from '../../theme';
 import { deleteUserProfile } from '../../services/account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearProfile, getProfile } from '../../store/sharedSlices';
 import { LoadingProcess } from '../../widgets/LoadingProcess';
-import { useAlerts } from '../dialogs/AlertDialog';
+import { useDialogs } from '../../widgets/dialogs/Dialogs';
 import { resetToLogin } from '../session/resetToLogin';
 import { handleLogout, RefreshToken } from '../session/session';
 import { getDiscovery } from '../slices/discoverySlice';
@@ -28,7 +28,7 @@ export function Menu() {
   const profile = useAppSelector(getProfile);
   const discovery = useAppSelector(getDiscovery);
   const tokenExp = useAppSelector(getTokenExp);
-  const { showAlert, alertDialog } = useAlerts();
+  const { showAlert, dialog } = useDialogs();
 
   const [dialogVisible, setDialogVisible] = useState(false);
   const [typed, setTyped] = useState('');
@@ -144,7 +144,7 @@ export function Menu() {
       <Modal visible={busy} transparent animationType="none" onRequestClose={() => undefined}>
         <LoadingProcess />
       </Modal>
-      {alertDialog}
+      {dialog}
     </View>
   );
 }

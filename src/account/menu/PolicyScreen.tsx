@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { colors, fonts } from '../../app/theme';
-import { installedVersion } from '../../platform/installedVersion';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { colors, fonts } from '../../theme';
+import { installedVersion } from '../../platform/installedVersion/installedVersion';
 import { MenuRow } from './MenuRow';
 
 /** About the app: the installed version, the terms of use and the privacy policy. */

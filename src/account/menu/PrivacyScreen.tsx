@@ -1,4 +1,4 @@
-import { PageView } from '../../platform/webView';
+import { PageView } from '../../platform/webView/webView';
 import { privacyPageUrl } from './productPages';
 
 /** The privacy policy, as the product web site shows it. */

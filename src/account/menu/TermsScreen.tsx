@@ -1,4 +1,4 @@
-import { PageView } from '../../platform/webView';
+import { PageView } from '../../platform/webView/webView';
 import { termsPageUrl } from './productPages';
 
 /** The terms of use, as the product web site shows them. */

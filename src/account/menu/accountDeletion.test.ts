@@ -8,7 +8,7 @@ import {
 
 // The request layer's judging rules are used as they are; nothing is sent from here.
 jest.mock('../../config', () => ({ getSettings: jest.fn() }));
-jest.mock('../../platform/secureStore', () => ({ getSecureItem: jest.fn() }));
+jest.mock('../../platform/secureStore/secureStore', () => ({ getSecureItem: jest.fn() }));
 
 const NOW_SECONDS = 1_750_000_000;
 const NOW = NOW_SECONDS * 1000 + 400;

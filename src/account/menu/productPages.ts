@@ -1,5 +1,5 @@
 import { getSettings } from '../../config';
-import { pageUrl } from '../../platform/webViewPolicy';
+import { pageUrl } from '../../platform/webView/webViewPolicy';
 
 /** The terms of use on the product web site. */
 export function termsPageUrl(): string {

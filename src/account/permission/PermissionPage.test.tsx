@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as oidc from '../../platform/oidc';
+import * as oidc from '../../platform/oidc/oidc';
 import type { UserProfile } from '../../store/records';
 import { removedKeys, resetSecureStore, secureItems } from '../session/testing/memorySecureStore';
 import {
@@ -15,8 +15,10 @@ import { renderStack } from '../session/testing/renderStack';
 import { PermissionPage } from './PermissionPage';
 
 jest.mock('../../config', () => require('../session/testing/moduleMocks').configModule());
-jest.mock('../../platform/secureStore', () => require('../session/testing/memorySecureStore'));
-jest.mock('../../platform/oidc', () => require('../session/testing/moduleMocks').oidcModule());
+jest.mock('../../platform/secureStore/secureStore', () =>
+  require('../session/testing/memorySecureStore'),
+);
+jest.mock('../../platform/oidc/oidc', () => require('../session/testing/moduleMocks').oidcModule());
 
 const mockedOidc = jest.mocked(oidc);
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setProfile } from '../../store/sharedSlices';
 import { BrandBlock } from '../login/BrandBlock';

@@ -4,6 +4,7 @@ import type { Answer } from '../../services/request';
 import type { Organization, UserProfile } from '../../store/records';
 import type { DiscoveryDocument } from '../slices/records';
 import { firstOrganizationId } from './profileRoute';
+import { isRecord } from '../../shared/guards';
 
 // The profile load shared by the session start and the sign-in screen; each decides what its
 // outcomes show and whether a profile without organisation is stored.
@@ -15,10 +16,6 @@ export type ProfileLoad =
   | { outcome: 'no-organization'; claims: UserProfile }
   | { outcome: 'userinfo-failed' }
   | { outcome: 'organization-failed' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The organisation of an answer to the organisation request: status exactly 200 and an

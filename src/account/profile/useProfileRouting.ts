@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
+import { useOpenRoute } from '../../navigation/openRoute';
 import { useAppSelector } from '../../store/hooks';
 import { getProfile } from '../../store/sharedSlices';
 import { routeForProfile } from './profileRoute';

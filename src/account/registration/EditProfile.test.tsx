@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { DatePickerProps } from '../../platform/datePicker';
+import type { DatePickerProps } from '../../platform/datePicker/datePicker';
 import * as account from '../../services/account';
 import type { Answer } from '../../services/request';
 import type { Organization, UserProfile } from '../../store/records';
@@ -37,7 +37,7 @@ function MockDatePicker(props: DatePickerProps) {
     </>
   );
 }
-jest.mock('../../platform/datePicker', () => ({ DatePicker: MockDatePicker }));
+jest.mock('../../platform/datePicker/datePicker', () => ({ DatePicker: MockDatePicker }));
 
 const mockedAccount = jest.mocked(account);
 

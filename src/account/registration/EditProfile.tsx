@@ -11,17 +11,17 @@ import {
   View,
 } from 'react-native';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { colors, fonts } from '../../app/theme';
-import { SearchSheet, SheetHost } from '../../platform/bottomSheet';
-import { DatePicker } from '../../platform/datePicker';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { colors, fonts } from '../../theme';
+import { SearchSheet, SheetHost } from '../../platform/bottomSheet/bottomSheet';
+import { DatePicker } from '../../platform/datePicker/datePicker';
 import { putUserRegistration } from '../../services/account';
 import { useAppSelector } from '../../store/hooks';
 import type { Organization } from '../../store/records';
 import { getProfile } from '../../store/sharedSlices';
 import { LoadingProcess } from '../../widgets/LoadingProcess';
 import { RadioGroup, type RadioOption } from '../../widgets/RadioGroup';
-import { useAlerts } from '../dialogs/AlertDialog';
+import { useDialogs } from '../../widgets/dialogs/Dialogs';
 import { birthdayBounds, formatBirthday } from './birthday';
 import {
   buildUserRegistration,
@@ -39,7 +39,6 @@ import {
 } from './registrationRules';
 import { useOrganizationPicker } from './useOrganizationPicker';
 
-const RED = '#EC2323';
 const GENDERS: readonly RadioOption<Gender>[] = [
   { label: 'ชาย', value: 'male' },
   { label: 'หญิง', value: 'female' },
@@ -52,7 +51,7 @@ const organizationKey = (organization: Organization, index: number) =>
 export function EditProfile() {
   const openRoute = useOpenRoute();
   const profile = useAppSelector(getProfile);
-  const { showAlert, alertDialog } = useAlerts();
+  const { showAlert, dialog } = useDialogs();
   const picker = useOrganizationPicker(showAlert);
   const bounds = birthdayBounds(new Date().getFullYear());
 
@@ -277,7 +276,7 @@ export function EditProfile() {
           notFoundText={picker.found ? undefined : 'ไม่พบหน่วยงาน'}
         />
         {busy ? <LoadingProcess /> : null}
-        {alertDialog}
+        {dialog}
       </View>
     </SheetHost>
   );
@@ -350,10 +349,10 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     backgroundColor: 'rgba(71, 71, 71, 0.07)',
   },
-  fieldError: { borderColor: RED, borderWidth: 1 },
+  fieldError: { borderColor: colors.danger, borderWidth: 1 },
   fieldText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
   placeholder: { fontFamily: fonts.regular, fontSize: 16, color: colors.muted },
-  error: { marginTop: 6, fontFamily: fonts.regular, fontSize: 14, color: RED },
+  error: { marginTop: 6, fontFamily: fonts.regular, fontSize: 14, color: colors.danger },
   radioRow: { flexDirection: 'row' },
   radio: { flex: 1, paddingHorizontal: 0, minHeight: 44, marginRight: 16 },
   submit: {

@@ -1,6 +1,6 @@
 import { getSettings } from '../../config';
-import { PageView } from '../../platform/webView';
-import { pageUrl } from '../../platform/webViewPolicy';
+import { PageView } from '../../platform/webView/webView';
+import { pageUrl } from '../../platform/webView/webViewPolicy';
 
 /** The account service's own registration page; the user leaves it with the back control. */
 export function RegisterPage() {

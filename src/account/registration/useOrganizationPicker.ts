@@ -4,9 +4,9 @@ import { getOrganizationList, type OrganizationListAnswer } from '../../services
 import { isExactly200 } from '../../services/request';
 import { FUZZY_CUTOFF, handleFuzzBall } from '../../shared/fuzzy/handleFuzzBall';
 import type { Organization } from '../../store/records';
-import type { AlertSpec } from '../dialogs/AlertDialog';
+import type { NoticeOptions } from '../../widgets/dialogs/Dialogs';
 
-const LIST_FAILED: AlertSpec = {
+const LIST_FAILED: NoticeOptions = {
   title: 'แจ้งเตือน!',
   message: 'เกิดข้อผิดพลาดไม่สามารถดึงข้อมูลหน่วยงานได้',
   button: 'ปิด',
@@ -16,7 +16,7 @@ const LIST_FAILED: AlertSpec = {
  * The organisation picker's state: the list as received, the rows shown for the search text and
  * whether any was found. The list is fetched when the picker opens while it shows no rows.
  */
-export function useOrganizationPicker(showAlert: (spec: AlertSpec) => void) {
+export function useOrganizationPicker(showAlert: (spec: NoticeOptions) => void) {
   const [open, setOpen] = useState(false);
   const [received, setReceived] = useState<Organization[]>([]);
   const [shown, setShown] = useState<Organization[]>([]);

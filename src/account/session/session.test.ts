@@ -1,4 +1,4 @@
-import * as oidc from '../../platform/oidc';
+import * as oidc from '../../platform/oidc/oidc';
 import { setProfile } from '../../store/sharedSlices';
 import { createAppStore } from '../../store/store';
 import type { TokenIntrospection } from '../slices/records';
@@ -28,8 +28,8 @@ import {
 jest.mock('../../config', () => ({
   getSettings: () => require('./testing/fakeServices').testSettings,
 }));
-jest.mock('../../platform/secureStore', () => require('./testing/memorySecureStore'));
-jest.mock('../../platform/oidc', () => ({
+jest.mock('../../platform/secureStore/secureStore', () => require('./testing/memorySecureStore'));
+jest.mock('../../platform/oidc/oidc', () => ({
   authorize: jest.fn(),
   refresh: jest.fn(),
   preloadSignIn: jest.fn(),
@@ -319,7 +319,7 @@ describe('removeSessionKeys and endSession', () => {
 
   it('goes on with the other keys when the store fails on one', async () => {
     resetSecureStore({ accessToken: 'a-1', refreshToken: 'r-1', idToken: 'i-1', sid: 's-1' });
-    const store = jest.requireMock('../../platform/secureStore') as {
+    const store = jest.requireMock('../../platform/secureStore/secureStore') as {
       deleteSecureItem: (key: string) => Promise<void>;
     };
     const realDelete = store.deleteSecureItem;

@@ -1,4 +1,4 @@
-import * as oidc from '../../platform/oidc';
+import * as oidc from '../../platform/oidc/oidc';
 import { introspectToken, isExactly200Object, sendEndSession } from '../../services/identity';
 import type { AppDispatch } from '../../store/store';
 import { clearProfile } from '../../store/sharedSlices';

@@ -1,13 +1,20 @@
-import type { RefreshedTokens, SignInTokens } from '../../platform/oidc';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
+import type { RefreshedTokens, SignInTokens } from '../../platform/oidc/oidc';
+import { SECURE_KEYS } from '../../shared/deviceKeys';
+import {
+  deleteSecureItem,
+  getSecureItem,
+  setSecureItem,
+} from '../../platform/secureStore/secureStore';
 
 // The four session values in the protected credential store, as plain text. Nothing else in the
 // app writes or removes them.
 
-export const ACCESS_TOKEN = 'accessToken';
-export const REFRESH_TOKEN = 'refreshToken';
-export const ID_TOKEN = 'idToken';
-export const SESSION_ID = 'sid';
+const {
+  accessToken: ACCESS_TOKEN,
+  refreshToken: REFRESH_TOKEN,
+  idToken: ID_TOKEN,
+  sessionId: SESSION_ID,
+} = SECURE_KEYS;
 
 const SESSION_KEYS = [ACCESS_TOKEN, REFRESH_TOKEN, ID_TOKEN, SESSION_ID] as const;
 

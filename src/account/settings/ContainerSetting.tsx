@@ -1,10 +1,13 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
-import { ReorderableDragList, type ReorderableRowInfo } from '../../platform/reorderableList';
+import { colors, fonts } from '../../theme';
+import {
+  ReorderableDragList,
+  type ReorderableRowInfo,
+} from '../../platform/reorderableList/reorderableList';
 import { ContainerTypeIcon } from '../../shared/containerTypeIcon';
-import { DEVICE_KEYS } from '../../startup/loadingLocation/masterListRun';
+import { DEVICE_KEYS } from '../../shared/deviceKeys';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ContainerType } from '../../store/records';
 import { getContainerType, setContainerType } from '../../store/sharedSlices';

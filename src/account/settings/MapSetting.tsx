@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { DEVICE_KEYS } from '../../startup/loadingLocation/masterListRun';
+import { colors } from '../../theme';
+import { DEVICE_KEYS } from '../../shared/deviceKeys';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { MapType } from '../../store/records';
 import { getMap, setMap } from '../../store/sharedSlices';

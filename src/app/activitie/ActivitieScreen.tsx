@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBar } from '../../widgets/SearchBar';
-import { useOpenRoute } from '../navigation/openRoute';
-import { colors, fonts } from '../theme';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { colors, fonts } from '../../theme';
 
 // The survey subjects offered; each leads into the master-list load.
 const SUBJECTS = [

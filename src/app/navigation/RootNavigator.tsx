@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { headerOptions } from './headers';
 import { rootRoutes } from './rootRoutes';
-import type { RootRoutes } from './routes';
+import type { RootRoutes } from '../../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 

@@ -2,14 +2,14 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ReactNode } from 'react';
 
 import { AppHeader, headerTitleStyle } from '../header/AppHeader';
-import { colors } from '../theme';
-import { type Navigator, openRoute } from './openRoute';
-import type { RouteName } from './routes';
+import { colors } from '../../theme';
+import { type Navigator, openRoute } from '../../navigation/openRoute';
+import type { RouteName } from '../../navigation/routes';
 
 /** What a header's back icon does: go back one screen, open a route, or no icon at all. */
 export type BackAction = 'back' | 'none' | { open: RouteName };
 
-export type HeaderSpec =
+export type HeaderOptions =
   | { kind: 'none' }
   | { kind: 'blank' }
   | { kind: 'standard'; title?: string }
@@ -24,7 +24,7 @@ function backHandler(back: BackAction, navigation: HeaderNavigation): (() => voi
 }
 
 /** Stack screen options for one header of the route tables. */
-export function headerOptions(spec: HeaderSpec): NativeStackNavigationOptions {
+export function headerOptions(spec: HeaderOptions): NativeStackNavigationOptions {
   switch (spec.kind) {
     case 'none':
       return { headerShown: false };

@@ -8,9 +8,9 @@ import { Provider } from 'react-redux';
 
 import { setSurveyBuilding, setSurveyPlace } from '../../store/sharedSlices';
 import { createAppStore } from '../../store/store';
-import { openRoute } from './openRoute';
+import { openRoute } from '../../navigation/openRoute';
 import { RootNavigator } from './RootNavigator';
-import type { RootRoutes } from './routes';
+import type { RootRoutes } from '../../navigation/routes';
 
 // The start-up screens have their own tests; here they only have to be routes.
 jest.mock('../../startup/loadingLocation/LoadingLocation', () => ({ LoadingLocation: () => null }));

@@ -18,13 +18,13 @@ import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../PlaceholderScreen';
 import { TabScreen } from '../tabs/TabScreen';
-import type { BackAction, HeaderSpec } from './headers';
-import type { RootRoutes } from './routes';
+import type { BackAction, HeaderOptions } from './headers';
+import type { RootRoutes } from '../../navigation/routes';
 
 export type RootRoute = {
   name: keyof RootRoutes;
   component: ComponentType;
-  header: HeaderSpec;
+  header: HeaderOptions;
   animation?: 'slide_from_bottom';
 };
 

@@ -4,8 +4,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useAppDispatch } from '../../store/hooks';
 import { setTabCurrent, type TabName } from '../../store/sharedSlices';
-import type { TabRoutes } from '../navigation/routes';
-import { colors } from '../theme';
+import type { TabRoutes } from '../../navigation/routes';
+import { colors } from '../../theme';
 import { HistoryScreen, MenuScreen, SurveyScreen } from './tabStacks';
 
 const Tabs = createBottomTabNavigator<TabRoutes>();

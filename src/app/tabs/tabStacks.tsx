@@ -4,7 +4,11 @@ import { About } from '../../account/menu/About';
 import { Menu } from '../../account/menu/Menu';
 import { PolicyScreen } from '../../account/menu/PolicyScreen';
 import { headerOptions } from '../navigation/headers';
-import type { HistoryStackRoutes, MenuStackRoutes, SurveyStackRoutes } from '../navigation/routes';
+import type {
+  HistoryStackRoutes,
+  MenuStackRoutes,
+  SurveyStackRoutes,
+} from '../../navigation/routes';
 import { placeholderScreen } from '../PlaceholderScreen';
 
 const Survey = createNativeStackNavigator<SurveyStackRoutes>();

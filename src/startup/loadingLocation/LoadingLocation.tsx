@@ -3,11 +3,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
+import { useOpenRoute } from '../../navigation/openRoute';
 import * as query from '../../services/query';
 import { useAppDispatch } from '../../store/hooks';
 import { runMasterListLoad } from './masterListRun';
 import { ProgressRing } from './ProgressRing';
+import { colors, fonts } from '../../theme';
 
 /** Loads the master lists and the map type after sign-in, then opens the tabs. */
 export function LoadingLocation() {
@@ -74,19 +75,22 @@ export function LoadingLocation() {
   );
 }
 
-const ACCENT = '#E82164';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  title: { marginTop: 24, color: ACCENT, fontFamily: 'Prompt-Bold', fontSize: 25 },
-  line: { marginTop: 4, color: ACCENT, fontFamily: 'Prompt-Medium', fontSize: 15 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.rootBackground,
+  },
+  title: { marginTop: 24, color: colors.accent, fontFamily: fonts.bold, fontSize: 25 },
+  line: { marginTop: 4, color: colors.accent, fontFamily: fonts.medium, fontSize: 15 },
   button: {
     marginTop: 32,
     paddingVertical: 12,
     borderRadius: 8,
     alignItems: 'center',
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.8 },
-  buttonTitle: { color: '#FFFFFF', fontFamily: 'Prompt-Regular', fontSize: 16 },
+  buttonTitle: { color: colors.white, fontFamily: fonts.regular, fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { colors, fonts } from '../../theme';
 
 const RADIUS = 100;
 const RING_WIDTH = 12;
@@ -26,7 +27,7 @@ export function ProgressRing({ value }: Props) {
           cx={RADIUS}
           cy={RADIUS}
           r={CIRCLE_RADIUS}
-          stroke="#E4E4E4"
+          stroke={colors.track}
           strokeWidth={RING_WIDTH}
           fill="none"
         />
@@ -34,7 +35,7 @@ export function ProgressRing({ value }: Props) {
           cx={RADIUS}
           cy={RADIUS}
           r={CIRCLE_RADIUS}
-          stroke="#E82164"
+          stroke={colors.accent}
           strokeWidth={RING_WIDTH}
           fill="none"
           strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  value: { color: '#E82164', fontFamily: 'Prompt-Bold', fontSize: 32 },
+  value: { color: colors.accent, fontFamily: fonts.bold, fontSize: 32 },
 });

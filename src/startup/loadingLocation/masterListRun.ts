@@ -15,18 +15,12 @@ import {
   setPlacetypePlaceholder,
   setPlaceType,
 } from '../../store/sharedSlices';
+import { DEVICE_KEYS } from '../../shared/deviceKeys';
 import { mergeContainerOrder } from './containerOrder';
+import { isRecord } from '../../shared/guards';
 
 // One load of the master lists and the map type into the store. Each list is requested with the
 // version of its stored copy; the copy is replaced only when the service reports a newer one.
-
-export const DEVICE_KEYS = {
-  mapType: 'maptype',
-  placeType: 'placetype',
-  placeholder: 'placetypeplaceholder',
-  containerType: 'containertype',
-  containerOrder: 'containertypeorder',
-} as const;
 
 /** The device's key-value store, which holds text. */
 export type TextStorage = {
@@ -50,10 +44,6 @@ export type MasterListRunDependencies = {
 };
 
 const MAP_TYPES: readonly string[] = ['standard', 'satellite', 'hybrid', 'terrain'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A record whose `container_type` is a list of records (the merge reads each entry's id). */
 function isContainerList(value: unknown): value is ContainerTypeList {

@@ -5,17 +5,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { openAppSettings } from '../../platform/appSettings';
-import { exitApp } from '../../platform/exitApp';
-import { requestFineLocation } from '../../platform/locationPermission';
+import { openAppSettings } from '../../platform/appSettings/appSettings';
+import { exitApp } from '../../platform/exitApp/exitApp';
+import { requestFineLocation } from '../../platform/locationPermission/locationPermission';
 import { setResume } from '../../store/sharedSlices';
 import { createAppStore } from '../../store/store';
 import { PolicyAndTermsScreen } from '../policyAndTerms/PolicyAndTermsScreen';
 import { PermissionLocationPage } from './PermissionLocationPage';
 
-jest.mock('../../platform/locationPermission');
-jest.mock('../../platform/appSettings');
-jest.mock('../../platform/exitApp');
+jest.mock('../../platform/locationPermission/locationPermission');
+jest.mock('../../platform/appSettings/appSettings');
+jest.mock('../../platform/exitApp/exitApp');
 
 const mockedRequest = jest.mocked(requestFineLocation);
 const mockedOpenSettings = jest.mocked(openAppSettings);

@@ -2,19 +2,21 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { colors, fonts } from '../../app/theme';
-import { openAppSettings } from '../../platform/appSettings';
-import { requestFineLocation, type PermissionRationale } from '../../platform/locationPermission';
+import { DEVICE_KEYS } from '../../shared/deviceKeys';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { colors, fonts } from '../../theme';
+import { openAppSettings } from '../../platform/appSettings/appSettings';
+import {
+  requestFineLocation,
+  type PermissionRationale,
+} from '../../platform/locationPermission/locationPermission';
 import { useAppSelector } from '../../store/hooks';
 import { getResume } from '../../store/sharedSlices';
 import { AppLogo } from '../../widgets/AppLogo';
 import { loadLocalStorage, saveLocalStorage } from '../../widgets/storage';
 import {
-  ACCEPT_POLICY_KEY,
   isPermissionGranted,
   isPolicyAccepted,
-  LOCATION_PERMISSION_KEY,
   permissionStep,
   shouldRunStartStep,
 } from './startStep';
@@ -42,7 +44,7 @@ export function PermissionLocationPage() {
     requesting.current = true;
     try {
       const answer = await requestFineLocation(LOCATION_RATIONALE);
-      await saveLocalStorage(LOCATION_PERMISSION_KEY, answer);
+      await saveLocalStorage(DEVICE_KEYS.locationPermission, answer);
       setFirstRequest(false);
       if (isPermissionGranted(answer)) openRoute('Permission');
       else setDenied(true);
@@ -54,13 +56,13 @@ export function PermissionLocationPage() {
   }, [openRoute]);
 
   const checkPermission = useCallback(async () => {
-    const storedAnswer = await loadLocalStorage(LOCATION_PERMISSION_KEY);
+    const storedAnswer = await loadLocalStorage(DEVICE_KEYS.locationPermission);
     if (permissionStep(storedAnswer) === 'explain') setFirstRequest(true);
     else await requestPermisstionLocation();
   }, [requestPermisstionLocation]);
 
   const checkPolicy = useCallback(async () => {
-    const stamp = await loadLocalStorage(ACCEPT_POLICY_KEY);
+    const stamp = await loadLocalStorage(DEVICE_KEYS.acceptPolicy);
     if (isPolicyAccepted(stamp)) await checkPermission();
     else openRoute('PolicyAndTerms');
   }, [checkPermission, openRoute]);

@@ -3,9 +3,6 @@
 /** The stamp of the personal-data policy in force; a stamp of an earlier policy asks again. */
 export const POLICY_STAMP = '01042567';
 
-export const ACCEPT_POLICY_KEY = 'accept-policy';
-export const LOCATION_PERMISSION_KEY = 'location-permission';
-
 /**
  * Whether the start step runs: only while the page has focus and the app is in the foreground
  * (`resume` is false until the application state first changes).

@@ -8,7 +8,7 @@ import { createAppStore } from '../../store/store';
 import { PolicyAndTermsScreen } from './PolicyAndTermsScreen';
 import { policyText } from './policyText';
 
-jest.mock('../../platform/exitApp');
+jest.mock('../../platform/exitApp/exitApp');
 
 type Routes = { PolicyAndTerms: undefined; Privacy: undefined; Terms: undefined };
 const Stack = createNativeStackNavigator<Routes>();

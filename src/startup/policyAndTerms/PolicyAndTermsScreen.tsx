@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { colors, fonts } from '../../app/theme';
-import { exitApp } from '../../platform/exitApp';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { colors, fonts } from '../../theme';
+import { exitApp } from '../../platform/exitApp/exitApp';
 import { saveLocalStorage } from '../../widgets/storage';
-import { ACCEPT_POLICY_KEY, POLICY_STAMP } from '../permissionLocation/startStep';
+import { DEVICE_KEYS } from '../../shared/deviceKeys';
+import { POLICY_STAMP } from '../permissionLocation/startStep';
 import { type PolicyParagraph, policyText } from './policyText';
 
 const LINK_BLUE = '#1565C0';
@@ -16,7 +17,7 @@ export function PolicyAndTermsScreen() {
   const openRoute = useOpenRoute();
 
   const setAcceptPolicy = async () => {
-    await saveLocalStorage(ACCEPT_POLICY_KEY, POLICY_STAMP);
+    await saveLocalStorage(DEVICE_KEYS.acceptPolicy, POLICY_STAMP);
     // The permission page below regains focus and finds the stamp.
     if (navigation.canGoBack()) navigation.goBack();
     else openRoute('PermissionLocation');

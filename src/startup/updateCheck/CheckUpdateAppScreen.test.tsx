@@ -4,16 +4,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { installedVersion } from '../../platform/installedVersion';
-import { openUrl } from '../../platform/openUrl';
-import { lookupLatestVersion, storeOfThisDevice } from '../../platform/storeLookup';
+import { installedVersion } from '../../platform/installedVersion/installedVersion';
+import { openUrl } from '../../platform/openUrl/openUrl';
+import { lookupLatestVersion, storeOfThisDevice } from '../../platform/storeLookup/storeLookup';
 import { setResume } from '../../store/sharedSlices';
 import { createAppStore } from '../../store/store';
 import { CheckUpdateAppScreen } from './CheckUpdateAppScreen';
 
-jest.mock('../../platform/storeLookup');
-jest.mock('../../platform/installedVersion');
-jest.mock('../../platform/openUrl');
+jest.mock('../../platform/storeLookup/storeLookup');
+jest.mock('../../platform/installedVersion/installedVersion');
+jest.mock('../../platform/openUrl/openUrl');
 jest.mock('../../config', () => ({
   getSettings: () => ({
     androidStoreId: 'org.kelvoma.survey',

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useOpenRoute } from '../../app/navigation/openRoute';
-import { colors, fonts } from '../../app/theme';
+import { useOpenRoute } from '../../navigation/openRoute';
+import { colors, fonts } from '../../theme';
 import { getSettings } from '../../config';
-import { installedVersion } from '../../platform/installedVersion';
-import { openUrl } from '../../platform/openUrl';
-import { lookupLatestVersion, storeOfThisDevice } from '../../platform/storeLookup';
+import { installedVersion } from '../../platform/installedVersion/installedVersion';
+import { openUrl } from '../../platform/openUrl/openUrl';
+import { lookupLatestVersion, storeOfThisDevice } from '../../platform/storeLookup/storeLookup';
 import { AppLogo } from '../../widgets/AppLogo';
 import { storePageUrl } from './storePage';
 import { UpdateOverlay } from './UpdateOverlay';

@@ -1,5 +1,5 @@
 import type { Settings } from '../../config';
-import type { AppStoreName } from '../../platform/storeLookup';
+import type { AppStoreName } from '../../platform/storeLookup/storeLookup';
 
 type StorePageSettings = Pick<
   Settings,

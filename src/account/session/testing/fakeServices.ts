@@ -1,4 +1,4 @@
-import type { RefreshedTokens, SignInTokens } from '../../../platform/oidcClient';
+import type { RefreshedTokens, SignInTokens } from '../../../platform/oidc/oidcClient';
 import type { MaintenanceStatus } from '../../../services/query';
 import type { Organization, UserProfile } from '../../../store/records';
 import type { DiscoveryDocument } from '../../slices/records';

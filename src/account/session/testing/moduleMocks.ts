@@ -11,7 +11,7 @@ export function configModule() {
 /** The OpenID Connect adapter with its real error types and faked exchanges. */
 export function oidcModule() {
   return {
-    ...jest.requireActual('../../../platform/oidcErrors'),
+    ...jest.requireActual('../../../platform/oidc/oidcErrors'),
     authorize: jest.fn(),
     refresh: jest.fn(),
     preloadSignIn: jest.fn(),

@@ -1,3 +1,4 @@
+import { colors, fonts } from '../../theme';
 import { StyleSheet } from 'react-native';
 
 // The look that the phone's sheet and the browser's sheet share.
@@ -17,14 +18,14 @@ export const searchSheetStyles = StyleSheet.create({
     flex: 1,
     paddingVertical: 10,
     paddingHorizontal: 6,
-    fontFamily: 'Prompt-Regular',
+    fontFamily: fonts.regular,
     fontSize: 16,
-    color: '#424242',
+    color: colors.text,
   },
   notFound: {
     marginTop: 24,
     textAlign: 'center',
-    fontFamily: 'Prompt-Regular',
+    fontFamily: fonts.regular,
     fontSize: 16,
     color: PLACEHOLDER_COLOR,
   },

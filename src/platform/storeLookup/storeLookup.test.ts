@@ -1,6 +1,6 @@
 import { lookupLatestVersion } from './storeLookup';
 
-jest.mock('../config', () => ({
+jest.mock('../../config', () => ({
   getSettings: () => ({
     storeLookupUrl: 'http://127.0.0.1:8090/store/lookup',
     androidStoreId: 'org.kelvoma.survey',

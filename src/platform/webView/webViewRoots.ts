@@ -1,4 +1,4 @@
-import { getSettings } from '../config';
+import { getSettings } from '../../config';
 import type { PageRoots } from './webViewPolicy';
 
 /** The product web site and the account service, from the build settings. */

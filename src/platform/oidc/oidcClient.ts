@@ -1,6 +1,6 @@
 import * as AuthSession from 'expo-auth-session';
 
-import { getSettings } from '../config';
+import { getSettings } from '../../config';
 import { SignInAlreadyOpenError, SignInError } from './oidcErrors';
 
 export { SignInAlreadyOpenError, SignInError } from './oidcErrors';

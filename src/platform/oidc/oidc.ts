@@ -1,4 +1,4 @@
-import { getSettings } from '../config';
+import { getSettings } from '../../config';
 import { createOidcClient } from './oidcClient';
 
 export type { RefreshedTokens, SignInTokens } from './oidcClient';

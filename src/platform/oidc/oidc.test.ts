@@ -11,7 +11,7 @@ import {
 
 // The adapter's glue over expo-auth-session, with the library faked at its surface.
 
-jest.mock('../config', () => ({
+jest.mock('../../config', () => ({
   getSettings: () => ({
     oidcIssuer: 'https://idp.test/oidc',
     oidcClientId: 'kelvoma-app',

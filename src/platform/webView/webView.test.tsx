@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { PrivacyScreen } from '../account/menu/PrivacyScreen';
-import { TermsScreen } from '../account/menu/TermsScreen';
-import { RegisterPage } from '../account/registration/RegisterPage';
+import { PrivacyScreen } from '../../account/menu/PrivacyScreen';
+import { TermsScreen } from '../../account/menu/TermsScreen';
+import { RegisterPage } from '../../account/registration/RegisterPage';
 import { PageView } from './webView';
 
 // The native view has no module under test; its props are what the adapter decides.
@@ -11,7 +11,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => <View {...props} /> };
 });
-jest.mock('../config', () => ({
+jest.mock('../../config', () => ({
   getSettings: () => ({
     productSiteUrl: 'https://www.kelvoma.example',
     accountBaseUrl: 'http://127.0.0.1:8090',

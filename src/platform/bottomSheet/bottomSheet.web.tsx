@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { PLACEHOLDER_COLOR, searchSheetStyles } from './bottomSheet.styles';
 import type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
+import { colors } from '../../theme';
 
 export type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
 
@@ -75,7 +76,7 @@ export function SearchSheet<T>({
 const styles = StyleSheet.create({
   sheet: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },

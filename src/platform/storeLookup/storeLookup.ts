@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { getSettings } from '../config';
+import { getSettings } from '../../config';
 
 /** The app store a device gets its updates from. */
 export type AppStoreName = 'android' | 'ios';

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerProps } from './datePicker.types';
 import { dayText, pickedDate } from './datePickerDays';
+import { colors, fonts } from '../../theme';
 
 export type { DatePickerProps } from './datePicker.types';
 
@@ -67,13 +68,13 @@ export function DatePicker({
 }
 
 const inputStyle = {
-  fontFamily: 'Prompt-Regular',
+  fontFamily: fonts.regular,
   fontSize: 18,
   padding: 10,
   marginTop: 16,
   borderRadius: 8,
   border: '1px solid rgba(71, 71, 71, 0.3)',
-  color: '#424242',
+  color: colors.text,
 } as const;
 
 const styles = StyleSheet.create({
@@ -87,13 +88,13 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     padding: 20,
   },
-  title: { fontFamily: 'Prompt-Medium', fontSize: 18, color: '#424242', textAlign: 'center' },
+  title: { fontFamily: fonts.medium, fontSize: 18, color: colors.text, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: 'Prompt-Medium', fontSize: 16, color: '#E82164' },
+  buttonText: { fontFamily: fonts.medium, fontSize: 16, color: colors.accent },
   disabled: { opacity: 0.4 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import type { DatePickerProps } from './datePicker.types';
+import { colors, fonts } from '../../theme';
 
 export type { DatePickerProps } from './datePicker.types';
 
@@ -54,8 +55,8 @@ const styles = StyleSheet.create({
   title: {
     paddingTop: 14,
     textAlign: 'center',
-    fontFamily: 'Prompt-Medium',
+    fontFamily: fonts.medium,
     fontSize: 18,
-    color: '#424242',
+    color: colors.text,
   },
 });

@@ -1,4 +1,4 @@
-import { isAllowedServiceUrl } from '../config/parseSettings';
+import { isAllowedServiceUrl } from '../../config/parseSettings';
 
 // Which pages the app's web views may show: those of the product web site and of the account
 // service, over https (plain http only for the stand-ins on this machine). Everything else, other

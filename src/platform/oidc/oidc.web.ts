@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { getSettings } from '../config';
+import { getSettings } from '../../config';
 import { createOidcClient } from './oidcClient';
 
 export type { RefreshedTokens, SignInTokens } from './oidcClient';

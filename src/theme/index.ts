@@ -1,0 +1,29 @@
+// The app's visual language, shared by the shell and every subsystem. Screens name colours by
+// what they mean, never by their value.
+export const colors = {
+  accent: '#E82164',
+  danger: '#EC2323',
+  /** Amber: edit buttons, "waiting" and the first band above zero. */
+  warning: '#FFB800',
+  /** Orange: the band between the amber and the red ones. */
+  caution: '#ff9800',
+  success: '#8AC31D',
+  /** Blue of links inside a text. */
+  link: '#3C87EA',
+  rootBackground: '#F5F5F5',
+  white: '#FFFFFF',
+  text: '#424242',
+  /** Dark grey of borders and icons that are off. */
+  inactive: '#474747',
+  muted: 'rgba(71, 71, 71, 0.5)',
+  track: '#E4E4E4',
+} as const;
+
+export const fonts = {
+  light: 'Prompt-Light',
+  regular: 'Prompt-Regular',
+  medium: 'Prompt-Medium',
+  bold: 'Prompt-Bold',
+} as const;
+
+export type FontWeightName = keyof typeof fonts;
