@@ -1,6 +1,7 @@
 import { getUserInfo, introspectToken, sendEndSession } from './identity';
 
-// The identity provider's exchanges with fetch faked: what an error answer keeps.
+// The identity provider's exchanges with fetch faked: where the client secret and the tokens may
+// go, and what an error answer keeps.
 
 const ISSUER = 'https://idp.test/oidc';
 jest.mock('../config', () => ({
@@ -31,6 +32,33 @@ const json = (value: unknown, status = 200) => new Response(JSON.stringify(value
 const realFetch = globalThis.fetch;
 afterAll(() => {
   globalThis.fetch = realFetch;
+});
+
+// The end of a session answers nothing; introspection and userinfo answer a failure, which their
+// callers treat as they treat an endpoint the document never named.
+const exchanges: [string, (endpoint: string) => Promise<{ ok: boolean } | void>][] = [
+  ['introspection', (endpoint) => introspectToken(endpoint, 'access-1')],
+  ['userinfo', (endpoint) => getUserInfo(endpoint, 'access-1')],
+  ['end of session', (endpoint) => sendEndSession(endpoint, 'id-1', 'sid-1')],
+];
+
+describe.each(exchanges)('%s', (_exchange, send) => {
+  it.each([
+    ['another host', 'https://evil.example/oidc/endpoint'],
+    ['a lookalike host', 'https://idp.test.evil.example/oidc/endpoint'],
+    ['plain http on the same host', 'http://idp.test/oidc/endpoint'],
+  ])('an endpoint on %s is never sent to', async (_case, endpoint) => {
+    const sent = answerWith(() => json({ active: true }));
+    const answer = await send(endpoint);
+    expect(sent).toEqual([]);
+    expect(answer ?? { ok: false }).toMatchObject({ ok: false });
+  });
+
+  it('an endpoint on the issuer origin, outside its path, is sent to', async () => {
+    const sent = answerWith(() => json({ active: true }));
+    await send('https://idp.test/connect/endpoint');
+    expect(sent.map((url) => new URL(url).origin)).toEqual(['https://idp.test']);
+  });
 });
 
 describe('error answers', () => {

@@ -1,13 +1,16 @@
 import type { DiscoveryDocument, TokenIntrospection } from './identityRecords';
 import { getSettings } from '../config';
+import { isIssuerEndpoint } from '../config/issuerEndpoint';
 import type { UserProfile } from '../store/records';
 import { type Answer, fetchAnswer, sendRequest } from './request';
 import { isRecord } from '../shared/guards';
 
 // The identity provider's own exchanges. Discovery, introspection and the end of a session must
 // not carry the stored bearer token, so they go out through `fetchAnswer` rather than as service
-// requests; userinfo is an ordinary bearer request to an absolute address. Nothing here logs: the
-// bodies and headers hold tokens and the client secret.
+// requests; userinfo is an ordinary bearer request to an absolute address. The endpoints come from
+// the discovery document, and the client secret and the tokens go only to those on the issuer's
+// own origin: any other is refused like an endpoint the document never named, before anything is
+// sent. Nothing here logs: the bodies and headers hold tokens and the client secret.
 
 /** A JSON object answered with status exactly 200 (the only answers these exchanges read). */
 export function isExactly200Object<T>(
@@ -17,6 +20,16 @@ export function isExactly200Object<T>(
 }
 
 const issuerAddress = (): string => getSettings().oidcIssuer.replace(/\/+$/, '');
+
+const isTrusted = (endpoint: string): boolean => isIssuerEndpoint(endpoint, issuerAddress());
+
+function refused<T>(): Answer<T> {
+  return {
+    ok: false,
+    kind: 'invalid-request',
+    error: new Error("the endpoint is not on the issuer's origin"),
+  };
+}
 
 /** The discovery document of the issuer in the build settings. */
 export function getDiscoveryDocument(): Promise<Answer<DiscoveryDocument>> {
@@ -36,6 +49,7 @@ export async function introspectToken(
   endpoint: string,
   token: string,
 ): Promise<Answer<TokenIntrospection>> {
+  if (!isTrusted(endpoint)) return refused();
   const { oidcClientId, oidcClientSecret } = getSettings();
   let authorization: string;
   try {
@@ -59,6 +73,7 @@ export async function getUserInfo(
   endpoint: string,
   accessToken: string,
 ): Promise<Answer<UserProfile>> {
+  if (!isTrusted(endpoint)) return refused();
   return sendRequest('POST', endpoint, {
     accessToken,
     headers: { 'Content-Type': 'application/json' },
@@ -75,6 +90,7 @@ export async function sendEndSession(
   idToken: string | null,
   sid: string | null,
 ): Promise<void> {
+  if (!isTrusted(endpoint)) return;
   const pairs: [string, string][] = [];
   if (idToken) pairs.push(['id_token_hint', idToken]);
   if (sid) pairs.push(['session_id', sid]);
