@@ -25,7 +25,8 @@ export type Answer<T> =
   | { ok: true; status: number; data: T }
   | { ok: false; kind: 'http'; status: number; data?: unknown; detail?: string }
   /** 'network': the request could not be sent or got no answer; 'not-json': a 2xx answer whose
-   * body is not JSON; 'invalid-request': its address could not be built, so nothing was sent. */
+   * body is not JSON; 'invalid-request': its address could not be built or is not trusted, so
+   * nothing was sent. */
   | {
       ok: false;
       kind: 'network' | 'not-json' | 'invalid-request';
