@@ -1,34 +1,16 @@
 import type { DiscoveryDocument, TokenIntrospection } from './identityRecords';
 import { getSettings } from '../config';
+import { isIssuerEndpoint } from '../config/issuerEndpoint';
 import type { UserProfile } from '../store/records';
-import { type Answer, sendRequest } from './request';
+import { type Answer, fetchAnswer, sendRequest } from './request';
 import { isRecord } from '../shared/guards';
 
 // The identity provider's own exchanges. Discovery, introspection and the end of a session must
-// not carry the stored bearer token, so they go out through `sendPlain` rather than the request
-// layer; userinfo is an ordinary bearer request to an absolute address. Nothing here logs: the
-// bodies and headers hold tokens and the client secret.
-
-async function sendPlain<T>(url: string, init: RequestInit): Promise<Answer<T>> {
-  let status: number;
-  let text: string;
-  try {
-    const response = await globalThis.fetch(url, init);
-    status = response.status;
-    text = await response.text();
-  } catch (error) {
-    return { ok: false, kind: 'network', error };
-  }
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch (error) {
-    if (status >= 200 && status < 300) return { ok: false, kind: 'not-json', status, error };
-    return { ok: false, kind: 'http', status };
-  }
-  if (status >= 200 && status < 300) return { ok: true, status, data: data as T };
-  return { ok: false, kind: 'http', status, data };
-}
+// not carry the stored bearer token, so they go out through `fetchAnswer` rather than as service
+// requests; userinfo is an ordinary bearer request to an absolute address. The endpoints come from
+// the discovery document, and the client secret and the tokens go only to those on the issuer's
+// own origin: any other is refused like an endpoint the document never named, before anything is
+// sent. Nothing here logs: the bodies and headers hold tokens and the client secret.
 
 /** A JSON object answered with status exactly 200 (the only answers these exchanges read). */
 export function isExactly200Object<T>(
@@ -37,10 +19,21 @@ export function isExactly200Object<T>(
   return answer.ok && answer.status === 200 && isRecord(answer.data);
 }
 
+const issuerAddress = (): string => getSettings().oidcIssuer.replace(/\/+$/, '');
+
+const isTrusted = (endpoint: string): boolean => isIssuerEndpoint(endpoint, issuerAddress());
+
+function refused<T>(): Answer<T> {
+  return {
+    ok: false,
+    kind: 'invalid-request',
+    error: new Error("the endpoint is not on the issuer's origin"),
+  };
+}
+
 /** The discovery document of the issuer in the build settings. */
 export function getDiscoveryDocument(): Promise<Answer<DiscoveryDocument>> {
-  const issuer = getSettings().oidcIssuer.replace(/\/+$/, '');
-  return sendPlain(`${issuer}/.well-known/openid-configuration`, { method: 'GET' });
+  return fetchAnswer(`${issuerAddress()}/.well-known/openid-configuration`, { method: 'GET' });
 }
 
 /**
@@ -52,24 +45,35 @@ function basicCredentials(clientId: string, clientSecret: string): string {
 }
 
 /** Token introspection (RFC 7662), authenticated with the client's identifier and secret. */
-export function introspectToken(
+export async function introspectToken(
   endpoint: string,
   token: string,
 ): Promise<Answer<TokenIntrospection>> {
+  if (!isTrusted(endpoint)) return refused();
   const { oidcClientId, oidcClientSecret } = getSettings();
-  return sendPlain(endpoint, {
+  let authorization: string;
+  try {
+    authorization = `basic ${basicCredentials(oidcClientId, oidcClientSecret)}`;
+  } catch (error) {
+    return { ok: false, kind: 'invalid-request', error };
+  }
+  return fetchAnswer(endpoint, {
     method: 'POST',
     headers: {
       Accept: 'application/json',
       'Content-type': 'application/x-www-form-urlencoded',
-      Authorization: `basic ${basicCredentials(oidcClientId, oidcClientSecret)}`,
+      Authorization: authorization,
     },
     body: new URLSearchParams({ token }).toString(),
   });
 }
 
 /** The userinfo claims of the given access token. */
-export function getUserInfo(endpoint: string, accessToken: string): Promise<Answer<UserProfile>> {
+export async function getUserInfo(
+  endpoint: string,
+  accessToken: string,
+): Promise<Answer<UserProfile>> {
+  if (!isTrusted(endpoint)) return refused();
   return sendRequest('POST', endpoint, {
     accessToken,
     headers: { 'Content-Type': 'application/json' },
@@ -86,15 +90,17 @@ export async function sendEndSession(
   idToken: string | null,
   sid: string | null,
 ): Promise<void> {
+  if (!isTrusted(endpoint)) return;
   const pairs: [string, string][] = [];
   if (idToken) pairs.push(['id_token_hint', idToken]);
   if (sid) pairs.push(['session_id', sid]);
   if (pairs.length === 0) return;
-  const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-  const separator = endpoint.includes('?') ? '&' : '?';
   try {
+    const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+    const separator = endpoint.includes('?') ? '&' : '?';
     await globalThis.fetch(`${endpoint}${separator}${query}`, { method: 'GET' });
   } catch {
-    // Unreachable provider: the local session is cleared regardless.
+    // Unreachable provider, or a stored value without an encoding: the local session is cleared
+    // regardless.
   }
 }

@@ -1,4 +1,4 @@
-import { getOrganization } from './account';
+import { getOrganization, getVerificationMail } from './account';
 import { postIngest } from './ingest';
 import { getContainerTypeList, getPlaceTypeList, getSystemMaintenance } from './query';
 import {
@@ -9,6 +9,8 @@ import {
   isHttpSuccess,
   isIngestWriteSuccess,
   isQueryWriteSuccess,
+  type PathInput,
+  type RequestOptions,
 } from './request';
 
 jest.mock('../config', () => ({
@@ -128,7 +130,47 @@ describe('buildUrl', () => {
       'https://a.test/qora-api/organization/12',
     ],
   ])('%s', (_name, args, expected) => {
-    expect(buildUrl(...args)).toBe(expected);
+    expect(buildUrl(...args)).toEqual({ ok: true, url: expected });
+  });
+});
+
+describe('path segments', () => {
+  // Dot segments survive percent-encoding and the address would resolve them; an empty one
+  // names the collection instead of a member; a lone surrogate has no encoding at all.
+  it.each<[string, PathInput, RequestOptions]>([
+    ['".." climbs out of the collection', ['qora-api', 'organization', '..'], {}],
+    ['"." stays in the collection', ['qora-api', 'organization', '.'], {}],
+    ['an empty id', ['qora-api', 'emailverified', ''], {}],
+    ['an empty segment in the middle', ['qora-api', '', 'x'], {}],
+    ['a lone surrogate', ['qora-api', 'organization', '\uD800'], {}],
+    ['a lone surrogate in a query value', '/a', { query: [['name', 'x\uDC00']] }],
+  ])('%s: a failed answer, nothing sent', async (_name, path, options) => {
+    const sent = answerWith(json({}));
+    await expect(callService('account', 'GET', path, options)).resolves.toMatchObject({
+      ok: false,
+      kind: 'invalid-request',
+    });
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each<[string, string, string]>([
+    ['a solidus', 'a/b', 'a%2Fb'],
+    ['a question mark', 'a?b=1', 'a%3Fb%3D1'],
+    ['a number sign', 'a#b', 'a%23b'],
+    ['dots inside a longer segment', '..a', '..a'],
+    ['three dots', '...', '...'],
+    ['an encoded dot', '%2e%2E', '%252e%252E'],
+  ])('%s stays inside its one segment', async (_name, segment, encoded) => {
+    const sent = answerWith(json({}));
+    await callService('account', 'GET', ['qora-api', 'organization', segment]);
+    expect(sent[0].url).toBe(`https://account.test/qora-api/organization/${encoded}`);
+    expect(new URL(sent[0].url).pathname).toBe(`/qora-api/organization/${encoded}`);
+  });
+
+  it('the verification mail for an empty inum fails without a request', async () => {
+    const sent = answerWith(json({}));
+    await expect(getVerificationMail('')).resolves.toMatchObject({ ok: false });
+    expect(sent).toHaveLength(0);
   });
 });
 

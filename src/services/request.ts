@@ -14,15 +14,25 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryPairs = readonly (readonly [key: string, value: QueryValue])[];
 
-/** A fixed path ("/survey/secure/master/place_type") or segments, each encoded on its own. */
+/**
+ * A path written out in the code ("/survey/secure/master/place_type"), or segments, each encoded
+ * on its own. A path holding any value from outside (an id, a name) is always given as segments:
+ * only then is the value checked and encoded so that it stays one segment.
+ */
 export type PathInput = string | readonly (string | number)[];
 
 export type Answer<T> =
   | { ok: true; status: number; data: T }
   | { ok: false; kind: 'http'; status: number; data?: unknown; detail?: string }
   /** 'network': the request could not be sent or got no answer; 'not-json': a 2xx answer whose
-   * body is not JSON. */
-  | { ok: false; kind: 'network' | 'not-json'; status?: number; error?: unknown };
+   * body is not JSON; 'invalid-request': its address could not be built or is not trusted, so
+   * nothing was sent. */
+  | {
+      ok: false;
+      kind: 'network' | 'not-json' | 'invalid-request';
+      status?: number;
+      error?: unknown;
+    };
 
 export type Success<T> = Extract<Answer<T>, { ok: true }>;
 
@@ -48,23 +58,62 @@ export function serviceBaseUrl(service: Service): string {
   }
 }
 
+/** An address, or why none could be built from the given parts. */
+export type UrlResult = { ok: true; url: string } | { ok: false; problem: string };
+
+// A URL resolves "." and ".." segments (and percent-encoding leaves them as they are), so
+// ['qora-api', 'organization', '..'] would reach "/qora-api/"; an empty segment would reach the
+// collection instead of one of its members.
+const UNSAFE_SEGMENTS = new Set(['', '.', '..']);
+
+/** Percent-encodes one part; undefined for text that has no encoding (a lone surrogate). */
+function encodePart(text: string): string | undefined {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function pathOf(path: PathInput): { ok: true; path: string } | { ok: false; problem: string } {
+  if (typeof path === 'string') return { ok: true, path: path.startsWith('/') ? path : `/${path}` };
+  const encoded: string[] = [];
+  for (const [index, segment] of path.entries()) {
+    const text = String(segment);
+    if (UNSAFE_SEGMENTS.has(text)) {
+      return { ok: false, problem: `path segment ${index + 1} is empty, "." or ".."` };
+    }
+    const part = encodePart(text);
+    if (part === undefined) {
+      return { ok: false, problem: `path segment ${index + 1} cannot be encoded` };
+    }
+    encoded.push(part);
+  }
+  return { ok: true, path: `/${encoded.join('/')}` };
+}
+
 /**
  * base + path + "?" + key=value pairs in the given order. Every path segment, key and value is
  * percent-encoded, so outside text can never change the address's shape; plain identifiers and
- * decimal coordinates come out unchanged.
+ * decimal coordinates come out unchanged. Segments that would move the address elsewhere and
+ * text without an encoding yield no address.
  */
-export function buildUrl(base: string, path: PathInput, query: QueryPairs = []): string {
+export function buildUrl(base: string, path: PathInput, query: QueryPairs = []): UrlResult {
   const root = base.replace(/\/+$/, '');
-  const pathText =
-    typeof path === 'string'
-      ? path.startsWith('/')
-        ? path
-        : `/${path}`
-      : `/${path.map((segment) => encodeURIComponent(String(segment))).join('/')}`;
-  const pairs = query
-    .filter((pair): pair is readonly [string, string | number | boolean] => pair[1] != null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return pairs.length > 0 ? `${root}${pathText}?${pairs.join('&')}` : `${root}${pathText}`;
+  const built = pathOf(path);
+  if (!built.ok) return built;
+  const pairs: string[] = [];
+  for (const [index, [key, value]] of query.entries()) {
+    if (value == null) continue;
+    const encodedKey = encodePart(key);
+    const encodedValue = encodePart(String(value));
+    if (encodedKey === undefined || encodedValue === undefined) {
+      return { ok: false, problem: `query pair ${index + 1} cannot be encoded` };
+    }
+    pairs.push(`${encodedKey}=${encodedValue}`);
+  }
+  const url = `${root}${built.path}`;
+  return { ok: true, url: pairs.length > 0 ? `${url}?${pairs.join('&')}` : url };
 }
 
 function parseJson(text: string): { json: true; value: unknown } | { json: false; error: unknown } {
@@ -75,29 +124,18 @@ function parseJson(text: string): { json: true; value: unknown } | { json: false
   }
 }
 
-/** Sends one request to an absolute address and reads its answer as JSON, error answers too. */
-export async function sendRequest<T>(
-  method: HttpMethod,
-  url: string,
-  options: Omit<RequestOptions, 'query'> = {},
-): Promise<Answer<T>> {
-  let response: Response;
+/**
+ * Reads an answer as JSON, error answers too, so that an error's text `detail` reaches the
+ * caller; a 2xx answer without JSON is a failure of its own. A body that cannot be read counts
+ * as no answer.
+ */
+export async function readAnswer<T>(response: Response): Promise<Answer<T>> {
   let text: string;
   try {
-    const token = options.accessToken ?? (await getSecureItem(SECURE_KEYS.accessToken));
-    const headers: Record<string, string> = { ...options.headers };
-    if (token) headers.Authorization = `bearer ${token}`;
-    const init: RequestInit = { method, headers };
-    if (options.body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      init.body = JSON.stringify(options.body);
-    }
-    response = await globalThis.fetch(url, init);
     text = await response.text();
   } catch (error) {
     return { ok: false, kind: 'network', error };
   }
-
   const status = response.status;
   const parsed = parseJson(text);
   if (status >= 200 && status < 300) {
@@ -110,14 +148,48 @@ export async function sendRequest<T>(
   return { ok: false, kind: 'http', status, data, detail };
 }
 
+/** One fetch exactly as given, with no authorization added; a failed transport is an answer. */
+export async function fetchAnswer<T>(url: string, init: RequestInit): Promise<Answer<T>> {
+  let response: Response;
+  try {
+    response = await globalThis.fetch(url, init);
+  } catch (error) {
+    return { ok: false, kind: 'network', error };
+  }
+  return readAnswer<T>(response);
+}
+
+/** Sends one request to an absolute address with the bearer token and reads its answer. */
+export async function sendRequest<T>(
+  method: HttpMethod,
+  url: string,
+  options: Omit<RequestOptions, 'query'> = {},
+): Promise<Answer<T>> {
+  const headers: Record<string, string> = { ...options.headers };
+  const init: RequestInit = { method, headers };
+  try {
+    const token = options.accessToken ?? (await getSecureItem(SECURE_KEYS.accessToken));
+    if (token) headers.Authorization = `bearer ${token}`;
+    if (options.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      init.body = JSON.stringify(options.body);
+    }
+  } catch (error) {
+    return { ok: false, kind: 'network', error };
+  }
+  return fetchAnswer<T>(url, init);
+}
+
 /** A request to one of the three services, its base address taken from the build settings. */
-export function callService<T>(
+export async function callService<T>(
   service: Service,
   method: HttpMethod,
   path: PathInput,
   { query, ...options }: RequestOptions = {},
 ): Promise<Answer<T>> {
-  return sendRequest<T>(method, buildUrl(serviceBaseUrl(service), path, query), options);
+  const address = buildUrl(serviceBaseUrl(service), path, query);
+  if (!address.ok) return { ok: false, kind: 'invalid-request', error: new Error(address.problem) };
+  return sendRequest<T>(method, address.url, options);
 }
 
 // The rules by which callers judge an answer.

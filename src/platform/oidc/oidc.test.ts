@@ -198,6 +198,24 @@ describe('refresh', () => {
   });
 });
 
+describe('the token endpoint', () => {
+  // The code with its verifier and the refresh token go there: only the issuer's origin will do.
+  it.each([
+    ['another host', 'https://evil.example/oidc/token'],
+    ['a lookalike host', 'https://idp.test.evil.example/oidc/token'],
+    ['plain http on the issuer host', 'http://idp.test/oidc/token'],
+  ])('on %s: no sign-in page, no exchange, no refresh', async (_case, tokenEndpoint) => {
+    mocked.fetchDiscoveryAsync.mockResolvedValue({ ...discovery, tokenEndpoint });
+
+    await expect(authorize()).rejects.toMatchObject({ reason: 'token_endpoint_refused' });
+    await expect(refresh('rt1')).rejects.toBeInstanceOf(SignInError);
+
+    expect(mockPrompt).not.toHaveBeenCalled();
+    expect(mocked.exchangeCodeAsync).not.toHaveBeenCalled();
+    expect(mocked.refreshAsync).not.toHaveBeenCalled();
+  });
+});
+
 describe('completePendingSignIn (web)', () => {
   const maybeComplete = jest.mocked(WebBrowser.maybeCompleteAuthSession);
   const at = (search: string) => {

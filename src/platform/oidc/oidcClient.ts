@@ -1,6 +1,7 @@
 import * as AuthSession from 'expo-auth-session';
 
 import { getSettings } from '../../config';
+import { isIssuerEndpoint } from '../../config/issuerEndpoint';
 import { SignInAlreadyOpenError, SignInError } from './oidcErrors';
 
 export { SignInAlreadyOpenError, SignInError } from './oidcErrors';
@@ -49,10 +50,16 @@ export function createOidcClient(redirectUri: () => string): OidcClient {
   let prepared: Promise<PreparedRequest> | undefined;
 
   // The endpoints do not change while the app runs; a failed look-up is tried again next time.
+  // The code, its verifier and the refresh token go to the token endpoint, so one that is not
+  // on the issuer's own origin fails the look-up as a missing one does.
   function discover(): Promise<AuthSession.DiscoveryDocument> {
-    discovery ??= AuthSession.fetchDiscoveryAsync(getSettings().oidcIssuer).then((document) => {
+    const issuer = getSettings().oidcIssuer;
+    discovery ??= AuthSession.fetchDiscoveryAsync(issuer).then((document) => {
       if (!document.authorizationEndpoint || !document.tokenEndpoint) {
         throw new SignInError('discovery_incomplete');
+      }
+      if (!isIssuerEndpoint(document.tokenEndpoint, issuer)) {
+        throw new SignInError('token_endpoint_refused');
       }
       return document;
     });
