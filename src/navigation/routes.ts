@@ -3,6 +3,14 @@
 
 export type FourBarTab = 'SurveyInfo' | 'SurveyConclude' | 'SurveyDetail' | 'SurveyMap';
 
+/** The top tabs of a survey's frame (FourBarScreen and its read-only twin MySurveyScreen). */
+export type SurveyTabRoutes = {
+  SurveyInfo: undefined;
+  SurveyConclude: undefined;
+  SurveyDetail: undefined;
+  SurveyMap: undefined;
+};
+
 export type RootRoutes = {
   CheckUpdateApp: undefined;
   PermissionLocation: undefined;
@@ -51,6 +59,7 @@ export type MenuStackRoutes = { Menu: undefined; About: undefined; PolicyScreen:
 
 export type AllRoutes = RootRoutes &
   TabRoutes &
+  SurveyTabRoutes &
   SurveyStackRoutes &
   HistoryStackRoutes &
   MenuStackRoutes;

@@ -14,6 +14,7 @@ import { PermissionLocationPage } from '../../startup/permissionLocation/Permiss
 import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTermsScreen';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
+import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../PlaceholderScreen';
@@ -142,7 +143,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'FourBarScreen',
-    component: placeholderScreen('สำรวจ'),
+    component: FourBarScreen,
     header: { kind: 'shared', title: 'สำรวจ', back: { open: 'JoinSurvey' }, homeSearch: true },
   },
   {
@@ -152,7 +153,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'MySurveyScreen',
-    component: placeholderScreen('ดูการสำรวจ'),
+    component: MySurveyScreen,
     header: shared('ดูการสำรวจ'),
   },
   {
