@@ -1,11 +1,16 @@
 // Typed access to the data files under local/data. Every reader gets a fresh deep copy, so a
 // reset to the seed never sees changes made to an earlier copy.
+import { TIMESTAMP_WITH_OFFSET } from './clock';
+import buildingsFile from './data/buildings.json';
+import buildingSurveysFile from './data/buildingSurveys.json';
 import containerTypesFile from './data/containerTypes.json';
 import demoFile from './data/demo.json';
 import organisationsFile from './data/organisations.json';
 import placeholdersFile from './data/placeholders.json';
+import placesFile from './data/places.json';
 import placeTypesFile from './data/placeTypes.json';
 import settingsFile from './data/settings.json';
+import surveyPlacesFile from './data/surveyPlaces.json';
 import usersFile from './data/users.json';
 
 export type Approval = 'true' | 'waiting' | 'false';
@@ -138,4 +143,226 @@ export function loadSettings(): StandInSettings {
 
 export function loadDemoPosition(): DemoPosition {
   return structuredClone(demoFile);
+}
+
+// ---- Places, their buildings, survey places and building surveys ----
+
+/** Who wrote a record, as the survey services keep it. */
+export interface CreatorFields {
+  creator_id: string;
+  creator_name: string;
+  /** The `org_id` of the account service (a number), or the claim's text for an unknown one. */
+  organization_id: number | string;
+  organization_name: string;
+}
+
+export interface PlaceArea {
+  prov_code: string;
+  prov_namt: string;
+  prov_name: string;
+  amp_code: string;
+  amp_namt: string;
+  amp_name: string;
+  tambon_code: string;
+  tambon_namt: string;
+  tambon_name: string;
+}
+
+export interface PlaceRecord extends PlaceArea, CreatorFields {
+  place_id: number;
+  place_name: string;
+  place_type_id: number;
+  place_subtype_id: number;
+  moo: number | null;
+  latitude: number;
+  longitude: number;
+  updated_timestamp: string;
+}
+
+export interface BuildingRecord extends CreatorFields {
+  building_id: number;
+  place_id: number;
+  building_name: string;
+  latitude: number;
+  longitude: number;
+  active: boolean;
+  updated_timestamp: string;
+}
+
+export type SurveyModelId = 1 | 2;
+
+export interface SurveyPlaceRecord extends CreatorFields {
+  survey_place_id: number;
+  place_id: number;
+  survey_model_id: SurveyModelId;
+  /** Empty for a planned survey; in the order the surveyor chose them. */
+  patient_building_id: number[];
+  created_timestamp: string;
+  updated_timestamp: string;
+  active: boolean;
+}
+
+export interface ContainerCount {
+  container_type_id: number;
+  container_location_id: number;
+  inspected_container_count: number;
+  infested_container_count: number;
+}
+
+export interface BuildingSurveyRecord extends CreatorFields {
+  survey_building_id: number;
+  survey_place_id: number;
+  place_id: number;
+  building_id: number;
+  person_count: number;
+  survey_detail: ContainerCount[];
+  remark: string | null;
+  latitude: number;
+  longitude: number;
+  created_timestamp: string;
+  updated_timestamp: string;
+  active: boolean;
+}
+
+export interface SurveyWorld {
+  places: PlaceRecord[];
+  buildings: BuildingRecord[];
+  surveyPlaces: SurveyPlaceRecord[];
+  buildingSurveys: BuildingSurveyRecord[];
+}
+
+/** The seed files name creators by login; the loader fills in the creator fields. */
+type Seeded<T> = Omit<T, keyof CreatorFields> & { creator: string };
+
+export interface SurveySeedFiles {
+  places: Seeded<PlaceRecord>[];
+  buildings: Omit<Seeded<BuildingRecord>, 'active'>[];
+  surveyPlaces: (Omit<Seeded<SurveyPlaceRecord>, 'survey_model_id' | 'patient_building_id'> & {
+    survey_model_id: number;
+    patient_building_id?: number[];
+  })[];
+  buildingSurveys: Omit<
+    Seeded<BuildingSurveyRecord>,
+    'place_id' | 'latitude' | 'longitude' | 'updated_timestamp' | 'active'
+  >[];
+}
+
+/** The creator fields of a user: the first organisation of `orgId` ("12,40" gives 12). */
+export function creatorFieldsOf(user: UserRecord, organisations: Organisation[]): CreatorFields {
+  const firstId = (user.orgId ?? '').split(',')[0].trim();
+  const organisation = organisations.find((org) => String(org.org_id) === firstId);
+  return {
+    creator_id: user.inum,
+    creator_name: user.name,
+    organization_id: organisation?.org_id ?? firstId,
+    organization_name: organisation?.org_name ?? '',
+  };
+}
+
+function requireUnique<T>(records: T[], idOf: (record: T) => number, what: string): void {
+  const seen = new Set<number>();
+  for (const record of records) {
+    const id = idOf(record);
+    if (seen.has(id)) throw new Error(`seed: ${what} ${id} is listed twice`);
+    seen.add(id);
+  }
+}
+
+function requireTimestamp(value: string, what: string): string {
+  if (!TIMESTAMP_WITH_OFFSET.test(value) || Number.isNaN(Date.parse(value))) {
+    throw new Error(`seed: ${what} must be an ISO 8601 date-time with offset`);
+  }
+  return value;
+}
+
+/** Builds the survey data from seed files, refusing dangling references and broken rules. */
+export function buildSurveyWorld(
+  files: SurveySeedFiles,
+  users: UserRecord[],
+  organisations: Organisation[],
+): SurveyWorld {
+  const creator = (login: string, what: string): CreatorFields => {
+    const user = users.find((candidate) => candidate.login === login);
+    if (!user?.orgId) throw new Error(`seed: creator ${login} of ${what} has no organisation`);
+    return creatorFieldsOf(user, organisations);
+  };
+
+  const places = files.places.map(({ creator: login, ...place }): PlaceRecord => {
+    const what = `place ${place.place_id}`;
+    requireTimestamp(place.updated_timestamp, `updated_timestamp of ${what}`);
+    return { ...place, ...creator(login, what) };
+  });
+  requireUnique(places, (place) => place.place_id, 'place');
+  const placeById = new Map(places.map((place) => [place.place_id, place]));
+
+  const buildings = files.buildings.map(({ creator: login, ...building }): BuildingRecord => {
+    const what = `building ${building.building_id}`;
+    if (!placeById.has(building.place_id)) throw new Error(`seed: ${what} has no place`);
+    requireTimestamp(building.updated_timestamp, `updated_timestamp of ${what}`);
+    return { ...building, active: true, ...creator(login, what) };
+  });
+  requireUnique(buildings, (building) => building.building_id, 'building');
+  const buildingById = new Map(buildings.map((building) => [building.building_id, building]));
+
+  const surveyPlaces = files.surveyPlaces.map((seed): SurveyPlaceRecord => {
+    const { creator: login, patient_building_id: patients = [], ...surveyPlace } = seed;
+    const what = `survey place ${surveyPlace.survey_place_id}`;
+    if (!placeById.has(surveyPlace.place_id)) throw new Error(`seed: ${what} has no place`);
+    const model = surveyPlace.survey_model_id;
+    if (model !== 1 && model !== 2) throw new Error(`seed: ${what} has survey model ${model}`);
+    if ((model === 2) !== patients.length > 0) {
+      throw new Error(`seed: ${what}: a responsive survey, and only it, has patient buildings`);
+    }
+    for (const id of patients) {
+      if (buildingById.get(id)?.place_id !== surveyPlace.place_id) {
+        throw new Error(`seed: patient building ${id} of ${what} is not a building of its place`);
+      }
+    }
+    requireTimestamp(surveyPlace.created_timestamp, `created_timestamp of ${what}`);
+    requireTimestamp(surveyPlace.updated_timestamp, `updated_timestamp of ${what}`);
+    return {
+      ...surveyPlace,
+      survey_model_id: model,
+      patient_building_id: patients,
+      ...creator(login, what),
+    };
+  });
+  requireUnique(surveyPlaces, (surveyPlace) => surveyPlace.survey_place_id, 'survey place');
+  const active = surveyPlaces.filter((surveyPlace) => surveyPlace.active);
+  requireUnique(active, (surveyPlace) => surveyPlace.place_id, 'active survey place of place');
+  const surveyPlaceById = new Map(surveyPlaces.map((record) => [record.survey_place_id, record]));
+
+  const buildingSurveys = files.buildingSurveys.map((seed): BuildingSurveyRecord => {
+    const { creator: login, ...survey } = seed;
+    const what = `building survey ${survey.survey_building_id}`;
+    const surveyPlace = surveyPlaceById.get(survey.survey_place_id);
+    const building = buildingById.get(survey.building_id);
+    if (!surveyPlace || building?.place_id !== surveyPlace.place_id) {
+      throw new Error(`seed: ${what} is not of a building of its survey place's place`);
+    }
+    requireTimestamp(survey.created_timestamp, `created_timestamp of ${what}`);
+    return {
+      ...survey,
+      place_id: surveyPlace.place_id,
+      // The surveyor stood at the building when saving.
+      latitude: building.latitude,
+      longitude: building.longitude,
+      updated_timestamp: survey.created_timestamp,
+      active: true,
+      ...creator(login, what),
+    };
+  });
+  requireUnique(buildingSurveys, (survey) => survey.survey_building_id, 'building survey');
+
+  return { places, buildings, surveyPlaces, buildingSurveys };
+}
+
+export function loadSurveyWorld(users: UserRecord[], organisations: Organisation[]): SurveyWorld {
+  const files: SurveySeedFiles = structuredClone({
+    places: placesFile,
+    buildings: buildingsFile,
+    surveyPlaces: surveyPlacesFile,
+    buildingSurveys: buildingSurveysFile,
+  });
+  return buildSurveyWorld(files, users, organisations);
 }

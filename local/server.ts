@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createAccountService } from './account/routes';
 import { ADMIN_PREFIX, createAdminService } from './admin/routes';
+import type { Clock } from './clock';
 import type { StandInContext } from './context';
 import { applyCors } from './http/cors';
 import { FaultBoard } from './http/faults';
@@ -37,6 +38,8 @@ export interface StandInsOptions {
   /** The address clients use, when a proxy maps it onto this server (the browser tests);
    * default: the address it listens on. */
   publicBaseUrl?: string;
+  /** The clock that stamps new records (default: the system clock). */
+  now?: Clock;
 }
 
 export interface StandIns {
@@ -50,6 +53,8 @@ export interface StandIns {
   port: number;
   appOrigin: string;
   settings: StandInSettings;
+  /** The data behind every service, for tests that stage what no endpoint writes. */
+  state: StandInState;
   stop(): Promise<void>;
 }
 
@@ -124,7 +129,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
   const localUrl = `http://${HOST}:${port}`;
   const baseUrl = options.publicBaseUrl ? new URL(options.publicBaseUrl).origin : localUrl;
 
-  const state = new StandInState(settings.appVersion);
+  const state = new StandInState(settings.appVersion, options.now);
   const identityStore = new IdentityStore();
   const faults = new FaultBoard();
   const provider = createIdentityProvider({
@@ -198,6 +203,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     port,
     appOrigin,
     settings,
+    state,
     async stop() {
       faults.cancelDelays();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));

@@ -1,12 +1,20 @@
-// The mutable world behind the stand-ins: users, organisations, master lists, maintenance and
-// the published store version. The admin interface changes it; reset() brings back the seed.
+// The mutable world behind the stand-ins: users, organisations, master lists, maintenance, the
+// published store version, and the places with their buildings and surveys, which the query and
+// ingest services share so that a write shows at once in every read. The admin interface changes
+// it; reset() brings back the seed.
+import { isoTimestamp, systemClock, type Clock } from './clock';
 import {
   loadMasterLists,
   loadOrganisations,
+  loadSurveyWorld,
   loadUsers,
+  type BuildingRecord,
+  type BuildingSurveyRecord,
   type MasterListName,
   type MasterListSeed,
   type Organisation,
+  type PlaceRecord,
+  type SurveyPlaceRecord,
   type UserRecord,
 } from './seed';
 
@@ -32,8 +40,17 @@ export class StandInState {
   maintenance: MaintenanceState = { ...OPEN_FOR_SERVICE };
   storeVersion: string;
   mails: VerificationMail[] = [];
+  places: PlaceRecord[] = [];
+  buildings: BuildingRecord[] = [];
+  surveyPlaces: SurveyPlaceRecord[] = [];
+  buildingSurveys: BuildingSurveyRecord[] = [];
+  /** Ids are never given twice, not even after a removal, so a stale id finds nothing. */
+  private lastSurveyPlaceId = 0;
 
-  constructor(private readonly publishedVersion: string) {
+  constructor(
+    private readonly publishedVersion: string,
+    private readonly clock: Clock = systemClock,
+  ) {
     this.storeVersion = publishedVersion;
     this.reset();
   }
@@ -45,6 +62,17 @@ export class StandInState {
     this.maintenance = { ...OPEN_FOR_SERVICE };
     this.storeVersion = this.publishedVersion;
     this.mails = [];
+    const world = loadSurveyWorld(this.users, this.organisations);
+    this.places = world.places;
+    this.buildings = world.buildings;
+    this.surveyPlaces = world.surveyPlaces;
+    this.buildingSurveys = world.buildingSurveys;
+    this.lastSurveyPlaceId = Math.max(0, ...this.surveyPlaces.map((r) => r.survey_place_id));
+  }
+
+  /** The time of a write, as the services stamp their records. */
+  timestamp(): string {
+    return isoTimestamp(this.clock());
   }
 
   userByLogin(login: string): UserRecord | undefined {
@@ -73,4 +101,40 @@ export class StandInState {
     this.masterLists[name].version += 1;
     return this.masterLists[name].version;
   }
+
+  place(id: unknown): PlaceRecord | undefined {
+    return this.places.find((place) => sameId(place.place_id, id));
+  }
+
+  building(id: unknown): BuildingRecord | undefined {
+    return this.buildings.find((building) => sameId(building.building_id, id));
+  }
+
+  surveyPlace(id: unknown): SurveyPlaceRecord | undefined {
+    return this.surveyPlaces.find((surveyPlace) => sameId(surveyPlace.survey_place_id, id));
+  }
+
+  /** A place has at most one active survey place. */
+  activeSurveyPlaceOf(placeId: number): SurveyPlaceRecord | undefined {
+    return this.surveyPlaces.find((record) => record.place_id === placeId && record.active);
+  }
+
+  /** The saved building surveys of a survey place (removed ones left out). */
+  buildingSurveysOf(surveyPlaceId: number): BuildingSurveyRecord[] {
+    return this.buildingSurveys.filter(
+      (survey) => survey.survey_place_id === surveyPlaceId && survey.active,
+    );
+  }
+
+  nextSurveyPlaceId(): number {
+    this.lastSurveyPlaceId += 1;
+    return this.lastSurveyPlaceId;
+  }
+}
+
+/**
+ * Identifiers are numbers here; clients send them back as they got them, or as query text.
+ */
+export function sameId(id: number, given: unknown): boolean {
+  return (typeof given === 'number' || typeof given === 'string') && String(given) === String(id);
 }

@@ -3,11 +3,14 @@
 import type { StandInContext } from '../context';
 import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
+import { addSurveyPlaceRoutes } from './surveyPlaces';
 
 export function createIngestService(context: StandInContext): ServiceRouter<Caller> {
-  return new ServiceRouter<Caller>({
+  const router = new ServiceRouter<Caller>({
     prefixes: ['/ingest/'],
     errorBody: (detail) => ({ detail }),
     authenticate: context.authenticate,
   });
+  addSurveyPlaceRoutes(router, context);
+  return router;
 }

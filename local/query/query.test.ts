@@ -133,7 +133,7 @@ describe('error answers of the survey services', () => {
   const cases: [string, string, string, number][] = [
     ['an unknown query path', 'GET', '/survey/secure/master/unknown', 404],
     ['a wrong method', 'POST', '/survey/secure/system/is_sys_maintain', 405],
-    ['an ingest path not built yet', 'POST', '/ingest/survey_place', 404],
+    ['an unknown ingest path', 'POST', '/ingest/unknown', 404],
   ];
   for (const [what, method, path, status] of cases) {
     it(`answers ${status} with a detail for ${what}`, async () => {

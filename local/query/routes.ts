@@ -1,10 +1,13 @@
 // The survey query service. Each group of endpoints lives in a module of its own that adds its
-// routes here (master lists, maintenance state; places, surveys, summaries and areas join them).
+// routes here (master lists, maintenance state, places, survey places; buildings, building
+// surveys, summaries and areas join them).
 import type { StandInContext } from '../context';
 import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
 import { addMaintenanceRoutes } from './maintenance';
 import { addMasterListRoutes } from './masterLists';
+import { addPlaceRoutes } from './places';
+import { addSurveyPlaceRoutes } from './surveyPlaces';
 
 export function createQueryService(context: StandInContext): ServiceRouter<Caller> {
   const router = new ServiceRouter<Caller>({
@@ -14,5 +17,7 @@ export function createQueryService(context: StandInContext): ServiceRouter<Calle
   });
   addMasterListRoutes(router, context);
   addMaintenanceRoutes(router, context);
+  addPlaceRoutes(router, context);
+  addSurveyPlaceRoutes(router, context);
   return router;
 }

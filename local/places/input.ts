@@ -1,0 +1,64 @@
+// Reading the query keys and body fields of the survey services. A missing or malformed value is
+// refused with 422 and a `detail` naming it, so a client that sends the wrong thing learns what.
+import { HttpError } from '../http/reply';
+import type { Position } from './records';
+
+function invalid(message: string): HttpError {
+  return new HttpError(422, message);
+}
+
+export function requiredQuery(url: URL, key: string): string {
+  const value = url.searchParams.get(key);
+  if (value === null || value === '') throw invalid(`the query key ${key} is required`);
+  return value;
+}
+
+/** A decimal number; the app writes coordinates in the device's decimal form. */
+export function numberQuery(url: URL, key: string): number {
+  const text = requiredQuery(url, key);
+  const value = Number(text);
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) || !Number.isFinite(value)) {
+    throw invalid(`the query key ${key} must be a number, not "${text}"`);
+  }
+  return value;
+}
+
+export interface NearbyQuery {
+  position: Position;
+  radiusMetres: number;
+}
+
+/** `lat`, `lng` and `radius` (metres) of the nearby lists. */
+export function nearbyQuery(url: URL): NearbyQuery {
+  const latitude = numberQuery(url, 'lat');
+  const longitude = numberQuery(url, 'lng');
+  const radiusMetres = numberQuery(url, 'radius');
+  if (Math.abs(latitude) > 90) throw invalid('lat must lie between -90 and 90');
+  if (Math.abs(longitude) > 180) throw invalid('lng must lie between -180 and 180');
+  if (radiusMetres <= 0) throw invalid('radius must be a positive number of metres');
+  return { position: { latitude, longitude }, radiusMetres };
+}
+
+/** An optional whole number of at least 1. */
+export function limitQuery(url: URL, key: string): number | undefined {
+  const text = url.searchParams.get(key);
+  if (text === null) return undefined;
+  if (!/^\d+$/.test(text) || Number(text) < 1) {
+    throw invalid(`the query key ${key} must be a whole number of at least 1, not "${text}"`);
+  }
+  return Number(text);
+}
+
+/** An identifier as the services gave it: a number, or its text. */
+export function identifierField(body: Record<string, unknown>, key: string): number | string {
+  const value = body[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  throw invalid(`${key} must be an identifier`);
+}
+
+export function textField(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw invalid(`${key} must be a text`);
+  return value;
+}
