@@ -284,6 +284,8 @@ describe('CheckAccessToken', () => {
       const pending = check();
       await waitUntil(write.reached);
       const signOut = handleLogout(store.dispatch, discoveryDocument, navigation);
+      // Whatever the sign-out can do while the write is in the middle, it does now.
+      await settle();
       write.release();
       await signOut;
 

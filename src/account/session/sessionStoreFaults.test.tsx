@@ -73,6 +73,11 @@ const renderAvailability = () =>
 
 const stored = () => Object.fromEntries(secureItems);
 
+/** Lets every promise that can go on do so (a few turns of the event loop, no clock). */
+async function settle() {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   fake = new FakeServices();
@@ -106,6 +111,8 @@ describe('signing out while a refresh is storing its tokens', () => {
       await waitFor(() => expect(write.reached()).toBe(true), { timeout: 5_000 });
 
       fireEvent.press(screen.getByText(button));
+      // Whatever the sign-out can do while the write is in the middle, it does now.
+      await act(settle);
       await act(async () => write.release());
 
       await screen.findByText('หน้า Login', {}, { timeout: 5_000 });
