@@ -128,7 +128,11 @@ describe('signing out while a refresh is storing its tokens', () => {
 });
 
 describe('a credential store that cannot be read', () => {
-  const breakReads = () => failSecureAccess('get', 'Could not decrypt the value');
+  let userinfoBeforeBreak = 0;
+  const breakReads = () => {
+    userinfoBeforeBreak = fake.requestsTo('userinfo').length;
+    failSecureAccess('get', 'Could not decrypt the value');
+  };
 
   function openSessionStart() {
     breakReads();
@@ -157,7 +161,6 @@ describe('a credential store that cannot be read', () => {
   ])('%s: the session ends and "Login" shows', async (_case, user, open) => {
     signedIn(user);
     const { store, rootRoutes } = await open();
-    const userinfoBeforeBreak = fake.requestsTo('userinfo').length;
 
     await screen.findByText('หน้า Login', {}, { timeout: 5_000 });
     expect(rootRoutes()).toEqual(['Login']);
