@@ -13,7 +13,13 @@ import {
   removeSessionKeys,
   signIn,
 } from './session';
-import { removedKeys, resetSecureStore, secureItems } from './testing/memorySecureStore';
+import {
+  failSecureAccess,
+  holdSecureAccess,
+  removedKeys,
+  resetSecureStore,
+  secureItems,
+} from './testing/memorySecureStore';
 import {
   CLIENT_ID,
   CLIENT_SECRET,
@@ -54,7 +60,28 @@ function signedIn() {
 }
 
 const stored = () => Object.fromEntries(secureItems);
+
+/**
+ * Both tokens replaced (compared as texts: the tokens hold "+", which a pattern would read as a
+ * quantifier), the refresh token by the provider's rotated one, the ID token and sid kept.
+ */
+function expectRefreshedFrom(before: ReturnType<FakeServices['signIn']>) {
+  const { accessToken, refreshToken, ...kept } = stored();
+  expect(accessToken).toEqual(expect.any(String));
+  expect(accessToken).not.toBe(before.accessToken);
+  expect(refreshToken).not.toBe(before.refreshToken);
+  expect(fake.isLiveRefreshToken(refreshToken ?? '')).toBe(true);
+  expect(kept).toEqual({ idToken: before.idToken, sid: before.sid });
+}
 const check = () => CheckAccessToken(store.dispatch, discoveryDocument);
+
+/** Lets pending promises run until `condition` holds; fails after a bounded number of turns. */
+async function waitUntil(condition: () => boolean) {
+  for (let turn = 0; turn < 50 && !condition(); turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(condition()).toBe(true);
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -130,12 +157,7 @@ describe('CheckAccessToken', () => {
     expect(mockedOidc.refresh).toHaveBeenCalledWith(tokens.refreshToken);
     expect(yielded).not.toBe(tokens.accessToken);
     expect(yielded).toBe(secureItems.get('accessToken'));
-    expect(stored()).toEqual({
-      accessToken: yielded,
-      refreshToken: expect.not.stringMatching(tokens.refreshToken),
-      idToken: tokens.idToken,
-      sid: tokens.sid,
-    });
+    expectRefreshedFrom(tokens);
     expect(store.getState().tokenExp.value).toEqual(tokenExpAfter);
     expect(store.getState().profile.value).toEqual(profile);
     expect(fake.requestsTo('endSession')).toEqual([]);
@@ -254,6 +276,27 @@ describe('CheckAccessToken', () => {
       expect(fake.requestsTo('endSession')).toHaveLength(1);
     });
 
+    it('sign-out between the writes of the refreshed tokens: none is left behind', async () => {
+      const tokens = signedIn();
+      fake.expire(tokens.accessToken);
+      const write = holdSecureAccess('set', 'accessToken');
+
+      const pending = check();
+      await waitUntil(write.reached);
+      const signOut = handleLogout(store.dispatch, discoveryDocument, navigation);
+      // Whatever the sign-out can do while the write is in the middle, it does now.
+      await settle();
+      write.release();
+      await signOut;
+
+      // The check belonged to the session that ended: it yields no token to send on.
+      await expect(pending).resolves.toBe(false);
+      expect(stored()).toEqual({});
+      expect(fake.endedSessions).toEqual([tokens.sid]);
+      // The next launch finds no session.
+      await expect(check()).resolves.toBe(false);
+    });
+
     it('a new sign-in: its tokens stay and its check does not join the old refresh', async () => {
       const old = signedIn();
       fake.expire(old.accessToken);
@@ -285,16 +328,37 @@ describe('CheckAccessToken', () => {
   });
 });
 
+describe('a credential store that cannot be read', () => {
+  it.each<[string, string | undefined]>([
+    ['no key can be read', undefined],
+    ['the access token cannot be read', 'accessToken'],
+  ])('%s: the check ends the session without a request', async (_case, key) => {
+    signedIn();
+    failSecureAccess('get', 'Could not decrypt the value', key);
+
+    await expect(check()).resolves.toBe(false);
+
+    expect(fake.sent).toEqual([]);
+    // Unreadable keys are removed too, so the next launch does not stumble on them again.
+    expect(stored()).toEqual({});
+    expect(store.getState().profile.value).toBeUndefined();
+  });
+
+  it('a store that cannot be read nor written: the check still ends the session', async () => {
+    signedIn();
+    failSecureAccess('get', 'SecurityError');
+    failSecureAccess('delete', 'SecurityError');
+
+    await expect(check()).resolves.toBe(false);
+    expect(store.getState().profile.value).toBeUndefined();
+  });
+});
+
 describe('RefreshToken', () => {
   it('a refresh replaces both tokens and keeps the ID token and sid', async () => {
     const tokens = signedIn();
     await expect(RefreshToken(discoveryDocument)).resolves.toBe(true);
-    expect(stored()).toEqual({
-      accessToken: expect.not.stringMatching(tokens.accessToken),
-      refreshToken: expect.not.stringMatching(tokens.refreshToken),
-      idToken: tokens.idToken,
-      sid: tokens.sid,
-    });
+    expectRefreshedFrom(tokens);
     expect(fake.sent).toEqual([]);
   });
 
@@ -397,6 +461,18 @@ describe('signIn', () => {
     await signIn();
     expect(stored()).toEqual({ accessToken: 'at-new', sid: 'sid-new' });
   });
+
+  it.each(['accessToken', 'refreshToken', 'idToken', 'sid'])(
+    'a value that cannot be stored (%s): no session value is left, old or new',
+    async (key) => {
+      resetSecureStore({ accessToken: 'at-old', refreshToken: 'rt-old', idToken: 'id-old' });
+      failSecureAccess('set', 'The value exceeds the size limit', key);
+      mockedOidc.authorize.mockResolvedValueOnce(fake.signIn('u-1'));
+
+      await expect(signIn()).rejects.toThrow('The value exceeds the size limit');
+      expect(stored()).toEqual({});
+    },
+  );
 
   it('a cancelled sign-in stores nothing', async () => {
     resetSecureStore({ accessToken: 'at-kept' });

@@ -39,15 +39,14 @@ let refreshInFlight: { generation: number; outcome: Promise<string | false> } | 
 
 async function refreshOrEnd(discovery: Discovery, generation: number): Promise<string | false> {
   // A session that ended (or was replaced) while the refresh was on its way stays ended: its
-  // tokens are not written back, and there is nothing left to remove or end.
+  // tokens are not written back (the store checks that before each write), and there is nothing
+  // left to remove or end.
   const superseded = () => sessionGeneration() !== generation;
   try {
     const refreshToken = await readRefreshToken();
     if (!refreshToken) throw new Error('no refresh token is stored');
     const tokens = await oidc.refresh(refreshToken);
-    if (superseded()) return false;
-    await storeRefreshedTokens(tokens);
-    return tokens.accessToken;
+    return (await storeRefreshedTokens(tokens, generation)) ? tokens.accessToken : false;
   } catch {
     if (superseded()) return false;
     // Whatever the cause, a failed refresh ends the session: the user signs in again.
@@ -92,7 +91,9 @@ export async function CheckAccessToken(
   dispatch: AppDispatch,
   discovery: Discovery,
 ): Promise<string | false> {
-  const accessToken = await readAccessToken();
+  // A store that cannot be read (a keystore entry that no longer decrypts after a backup was
+  // restored, storage that the browser blocks) holds no usable session either.
+  const accessToken = await readAccessToken().catch(() => null);
   if (!accessToken) {
     // Nothing to end at the provider: only local leftovers are cleared.
     await removeSessionKeys();
