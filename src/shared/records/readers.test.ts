@@ -1,5 +1,6 @@
 import {
   isId,
+  type Reader,
   readEmptySurveyPlaceState,
   readIngestAnswer,
   readPlaceList,
@@ -36,110 +37,122 @@ describe('isId', () => {
   });
 });
 
-describe('survey place lists', () => {
-  it.each<[string, unknown, boolean]>([
-    ['an empty list', [], true],
-    ['rows with their ids and name', [surveyPlace, { ...surveyPlace, survey_place_id: 7 }], true],
-    [
-      'a type id held as text (it matches no icon, but is no fault)',
-      [{ ...surveyPlace, place_type_id: '2' }],
-      true,
-    ],
-    ['patient_building null', [{ ...surveyPlace, patient_building: null }], true],
-    ['patient_building absent', [{ ...surveyPlace, patient_building: undefined }], true],
-    ['an object instead of a list', { rows: [surveyPlace] }, false],
-    ['null', null, false],
-    [
-      'one row without survey_place_id',
-      [surveyPlace, { ...surveyPlace, survey_place_id: undefined }],
-      false,
-    ],
-    ['one row with an empty survey_place_id', [{ ...surveyPlace, survey_place_id: '' }], false],
-    ['one row without place_name', [{ ...surveyPlace, place_name: undefined }], false],
-    ['one row that is not a record', [surveyPlace, 'sp-2'], false],
-    ['patient_building that is not a list', [{ ...surveyPlace, patient_building: 'บ้าน 5' }], false],
-    [
-      'a patient building without its id',
-      [{ ...surveyPlace, patient_building: [{ building_name: 'x' }] }],
-      false,
-    ],
-  ])('%s: readable %p', (_name, answer, readable) => {
-    const read = readSurveyPlaceList(answer);
-    if (readable) expect(read).toBe(answer);
-    else expect(read).toBeUndefined();
+// reader, what it reads, the answer
+type Case = [string, Reader<unknown>, unknown];
+
+const readable: Case[] = [
+  ['an empty survey list', readSurveyPlaceList, []],
+  [
+    'survey rows with ids and name',
+    readSurveyPlaceList,
+    [surveyPlace, { ...surveyPlace, survey_place_id: 7 }],
+  ],
+  // shown only, not checked: such an id matches no icon
+  [
+    'a survey row with its type id as text',
+    readSurveyPlaceList,
+    [{ ...surveyPlace, place_type_id: '2' }],
+  ],
+  [
+    'a survey row with patient_building null',
+    readSurveyPlaceList,
+    [{ ...surveyPlace, patient_building: null }],
+  ],
+  [
+    'a survey row without patient_building',
+    readSurveyPlaceList,
+    [{ ...surveyPlace, patient_building: undefined }],
+  ],
+  ['place rows with id and name', readPlaceList, [place, { ...place, place_id: 3 }]],
+  ['a place without a survey', readSurveyPlaceState, { status: false }],
+  ['a place with its survey', readSurveyPlaceState, { status: true, detail: surveyPlace }],
+  ['a survey state without detail', readSurveyPlaceState, { status: true }],
+  ['a survey state with a null detail', readSurveyPlaceState, { status: true, detail: null }],
+  ['a done query write', readStatusAnswer, { status: 'success' }],
+  ['a failed query write', readStatusAnswer, { status: 'failed' }],
+  ['a query write without status (failed, not unreadable)', readStatusAnswer, {}],
+  ['a done ingest write', readIngestAnswer, { data: { status: 'success' } }],
+  ['a created survey place', readIngestAnswer, { data: { survey_place_id: 41 } }],
+];
+
+const unreadable: Case[] = [
+  ['a survey list sent as an object', readSurveyPlaceList, { rows: [surveyPlace] }],
+  ['a survey list sent as null', readSurveyPlaceList, null],
+  [
+    'a survey row without survey_place_id',
+    readSurveyPlaceList,
+    [surveyPlace, { ...surveyPlace, survey_place_id: undefined }],
+  ],
+  [
+    'a survey row with an empty survey_place_id',
+    readSurveyPlaceList,
+    [{ ...surveyPlace, survey_place_id: '' }],
+  ],
+  [
+    'a survey row without place_name',
+    readSurveyPlaceList,
+    [{ ...surveyPlace, place_name: undefined }],
+  ],
+  ['a survey row that is no record', readSurveyPlaceList, [surveyPlace, 'sp-2']],
+  [
+    'patient_building that is no list',
+    readSurveyPlaceList,
+    [{ ...surveyPlace, patient_building: 'บ้าน 5' }],
+  ],
+  [
+    'a patient building without its id',
+    readSurveyPlaceList,
+    [{ ...surveyPlace, patient_building: [{ building_name: 'x' }] }],
+  ],
+  ['a place row without place_id', readPlaceList, [{ place_name: 'x' }]],
+  ['a place row whose name is a number', readPlaceList, [{ ...place, place_name: 5 }]],
+  ['a place list sent as an error object', readPlaceList, { detail: 'x' }],
+  [
+    'a survey state whose detail is no survey place',
+    readSurveyPlaceState,
+    { status: true, detail: { place_name: 'x' } },
+  ],
+  ['a survey state sent as a list', readSurveyPlaceState, [{ status: false }]],
+  ['a survey state sent as text', readSurveyPlaceState, 'false'],
+  ['a query write whose status is no text', readStatusAnswer, { status: true }],
+  ['a query write sent as a list', readStatusAnswer, []],
+  ['an ingest write with its status outside data', readIngestAnswer, { status: 'success' }],
+  ['an ingest write whose data is a list', readIngestAnswer, { data: [] }],
+  ['an ingest write sent as null', readIngestAnswer, null],
+];
+
+describe('readers', () => {
+  it.each(readable)('read %s as it came', (_name, read, answer) => {
+    expect(read(answer)).toBe(answer);
+  });
+
+  it.each(unreadable)('refuse %s', (_name, read, answer) => {
+    expect(read(answer)).toBeUndefined();
   });
 });
 
 describe('the re-read of one survey place', () => {
   it.each<[string, unknown, unknown]>([
-    ['a record', surveyPlace, surveyPlace],
-    ['JSON null: nothing changes', null, null],
-    ['an empty object: nothing changes', {}, null],
-    ['empty text: nothing changes', '', null],
-    ['a list', [surveyPlace], undefined],
-    ['a record without its id', { place_name: 'x', place_id: 1 }, undefined],
+    ['a record is read as it came', surveyPlace, surveyPlace],
+    ['JSON null is empty: nothing changes', null, null],
+    ['an empty object is empty', {}, null],
+    ['empty text is empty', '', null],
+    ['a list is unreadable', [surveyPlace], undefined],
+    ['a record without its id is unreadable', { place_name: 'x', place_id: 1 }, undefined],
   ])('%s', (_name, answer, expected) => {
     expect(readSurveyPlaceOrEmpty(answer)).toBe(expected);
   });
 });
 
-describe('nearby places', () => {
-  it.each<[string, unknown, boolean]>([
-    ['rows with id and name', [place, { ...place, place_id: 3 }], true],
-    ['an empty list', [], true],
-    ['a row without place_id', [{ place_name: 'x' }], false],
-    ['a row whose name is a number', [{ ...place, place_name: 5 }], false],
-    ['an error object', { detail: 'x' }, false],
-  ])('%s: readable %p', (_name, answer, readable) => {
-    expect(readPlaceList(answer) !== undefined).toBe(readable);
-  });
-});
-
-describe('survey state of a place', () => {
-  it.each<[string, unknown, boolean]>([
-    ['no survey', { status: false }, true],
-    ['a survey with its detail', { status: true, detail: surveyPlace }, true],
-    ['a status without detail', { status: true }, true],
-    ['a null detail', { status: true, detail: null }, true],
-    ['a detail that is no survey place', { status: true, detail: { place_name: 'x' } }, false],
-    ['a list', [{ status: false }], false],
-    ['text', 'false', false],
-  ])('%s: readable %p', (_name, answer, readable) => {
-    expect(readSurveyPlaceState(answer) !== undefined).toBe(readable);
-  });
-});
-
-describe('write answers', () => {
-  it.each<[string, unknown, boolean]>([
-    ['success', { status: 'success' }, true],
-    ['failed', { status: 'failed' }, true],
-    ['no status (a failed write, not a fault)', {}, true],
-    ['a status that is not text', { status: true }, false],
-    ['a list', [], false],
-  ])('query write, %s: readable %p', (_name, answer, readable) => {
-    expect(readStatusAnswer(answer) !== undefined).toBe(readable);
-  });
-
-  it.each<[string, unknown, boolean]>([
-    ['success', { data: { status: 'success' } }, true],
-    ['created', { data: { survey_place_id: 41 } }, true],
-    ['status outside data', { status: 'success' }, false],
-    ['data a list', { data: [] }, false],
-    ['null', null, false],
-  ])('ingest write, %s: readable %p', (_name, answer, readable) => {
-    expect(readIngestAnswer(answer) !== undefined).toBe(readable);
-  });
-});
-
-describe('empty survey place state', () => {
+describe('the empty state of a survey place', () => {
   it.each<[string, unknown, unknown]>([
     ['true', { status: true }, { status: true }],
     ['false', { status: false }, { status: false }],
     ['an empty object counts as false', {}, {}],
     ['JSON null counts as false', null, {}],
     ['empty text counts as false', '', {}],
-    ['status as text', { status: 'true' }, undefined],
-    ['a list', [true], undefined],
+    ['a status as text is unreadable', { status: 'true' }, undefined],
+    ['a list is unreadable', [true], undefined],
   ])('%s', (_name, answer, expected) => {
     expect(readEmptySurveyPlaceState(answer)).toEqual(expected);
   });
