@@ -6,8 +6,8 @@ import type { CreatorFields, Id, SurveyPlace } from '../../store/records';
 /** Whether a place already has a survey: only the boolean false says it has none. */
 export type SurveyPlaceState = {
   status?: unknown;
-  /** The existing survey, present when `status` is true. */
-  detail?: SurveyPlace;
+  /** The existing survey, present when `status` is true; null or absent offers none. */
+  detail?: SurveyPlace | null;
   [field: string]: unknown;
 };
 
