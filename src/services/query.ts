@@ -1,5 +1,28 @@
-import type { ContainerTypeList, PlaceholderList, PlaceTypeList } from '../store/records';
-import { type Answer, callService } from './request';
+import type { Coordinates } from '../platform/position/position.types';
+import {
+  readEmptySurveyPlaceState,
+  readPlaceList,
+  readStatusAnswer,
+  readSurveyPlaceList,
+  readSurveyPlaceOrEmpty,
+  readSurveyPlaceState,
+} from '../shared/records/readers';
+import type {
+  DeletePlaceRequest,
+  EmptySurveyPlaceState,
+  StatusAnswer,
+  SurveyPlaceState,
+} from '../shared/records/serviceRecords';
+import type {
+  ContainerTypeList,
+  Id,
+  Place,
+  PlaceholderList,
+  PlaceTypeList,
+  SurveyPlace,
+} from '../store/records';
+import { checkAnswer } from './answerShape';
+import { type Answer, callService, type QueryPairs } from './request';
 
 // The survey query service. Each function shapes one request and types its answer; the
 // calling screen judges the answer by its own rule.
@@ -47,4 +70,82 @@ export function getSystemMaintenance(accessToken: string): Promise<Answer<Mainte
     accessToken,
     headers: { 'Content-Type': 'application/json' },
   });
+}
+
+// The survey road: nearby and own surveys, nearby places and their survey state, one survey
+// place. Each answer's JSON is checked for the shape its screens read.
+
+/** The radius of every nearby search, in metres. */
+export const NEARBY_RADIUS_METRES = 10000;
+
+/** How many of the user's own surveys the history tab shows. */
+export const MY_SURVEY_PLACE_LIMIT = 10;
+
+function nearbyQuery(position: Coordinates): QueryPairs {
+  return [
+    ['lat', position.latitude],
+    ['lng', position.longitude],
+    ['radius', NEARBY_RADIUS_METRES],
+  ];
+}
+
+/** The survey places within 10 km of the position, each with its `distance_km`. */
+export async function getNearbySurveyPlaces(position: Coordinates): Promise<Answer<SurveyPlace[]>> {
+  const answer = await callService('query', 'GET', '/survey/secure/survey/nearby_survey_places', {
+    query: nearbyQuery(position),
+  });
+  return checkAnswer(answer, readSurveyPlaceList, 'nearby_survey_places');
+}
+
+/** The survey places the user created, at most ten, each with `active`. */
+export async function getMySurveyPlace(creatorId: string): Promise<Answer<SurveyPlace[]>> {
+  const answer = await callService('query', 'GET', '/survey/secure/summary/my_survey_place', {
+    query: [
+      ['creator_id', creatorId],
+      ['limit', MY_SURVEY_PLACE_LIMIT],
+    ],
+  });
+  return checkAnswer(answer, readSurveyPlaceList, 'my_survey_place');
+}
+
+/** The places within 10 km of the position, with `distance_km` and `is_survey_place`. */
+export async function getNearbyPlaces(position: Coordinates): Promise<Answer<Place[]>> {
+  const answer = await callService('query', 'GET', '/survey/secure/master/nearby_places', {
+    query: nearbyQuery(position),
+  });
+  return checkAnswer(answer, readPlaceList, 'nearby_places');
+}
+
+/** Deletes a place; done only by `isQueryWriteSuccess`. */
+export async function deletePlace(request: DeletePlaceRequest): Promise<Answer<StatusAnswer>> {
+  const answer = await callService('query', 'DELETE', '/survey/secure/master/delete_place', {
+    body: request,
+  });
+  return checkAnswer(answer, readStatusAnswer, 'delete_place');
+}
+
+/** Whether a place has a survey: only `status` false says it has none. */
+export async function getIsSurveyPlace(placeId: Id): Promise<Answer<SurveyPlaceState>> {
+  const answer = await callService('query', 'GET', '/survey/secure/survey/is_survey_place', {
+    query: [['place_id', placeId]],
+  });
+  return checkAnswer(answer, readSurveyPlaceState, 'is_survey_place');
+}
+
+/** One survey place as the service holds it now; null for an empty answer. */
+export async function getSurveyPlace(surveyPlaceId: Id): Promise<Answer<SurveyPlace | null>> {
+  const answer = await callService('query', 'GET', '/survey/secure/survey/get_survey_place', {
+    query: [['survey_place_id', surveyPlaceId]],
+  });
+  return checkAnswer(answer, readSurveyPlaceOrEmpty, 'get_survey_place');
+}
+
+/** Whether a survey place has no building survey yet; only `status` true allows its deletion. */
+export async function getIsEmptySurveyPlace(
+  surveyPlaceId: Id,
+): Promise<Answer<EmptySurveyPlaceState>> {
+  const answer = await callService('query', 'GET', '/survey/secure/survey/is_empty_survey_place', {
+    query: [['survey_place_id', surveyPlaceId]],
+  });
+  return checkAnswer(answer, readEmptySurveyPlaceState, 'is_empty_survey_place');
 }

@@ -28,6 +28,7 @@ export type UserProfile = {
   [field: string]: unknown;
 };
 
+/** Who wrote a record: sent with every write of the survey services but a reservation's release. */
 export type CreatorFields = {
   creator_id: string;
   creator_name: string;
@@ -75,18 +76,21 @@ export type Building = {
   [field: string]: unknown;
 };
 
+/** The survey of one place, as the survey query service sends it or as built after its creation. */
 export type SurveyPlace = Partial<CreatorFields> & {
   survey_place_id: Id;
   place_id: Id;
   place_name: string;
   place_type_id: number;
   place_subtype_id: number;
+  place_type_name?: string;
   moo?: number | null;
   tambon_namt?: string;
   amp_namt?: string;
   prov_namt?: string;
   latitude: number;
   longitude: number;
+  /** 1 planned, 2 responsive; the record built after a creation holds the text "1" or "2". */
   survey_model_id: number | string;
   patient_building?: Building[] | null;
   created_timestamp?: string | Date;

@@ -1,0 +1,2 @@
+export { distanceLabel, toFixedHalfUp } from './distanceLabel';
+export { type GeoPoint, preciseDistance } from './preciseDistance';

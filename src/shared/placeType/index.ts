@@ -1,0 +1,3 @@
+export { PlaceTypeIcon, type PlaceTypeIconProps } from './PlaceTypeIcon';
+export { type PlaceTypeGlyph, placeTypeIcon } from './placeTypeIcon';
+export { lookupPlaceType, type PlaceTypeLookup, placeTypeName } from './placeTypeNames';
