@@ -134,10 +134,9 @@ export function EditProfile() {
                 options={GENDERS}
                 value={form.gender}
                 onSelect={(gender) => dispatch({ type: 'gender', gender })}
-                color="#474747"
+                color={colors.inactive}
                 selectedColor={colors.accent}
-                style={styles.radioRow}
-                rowStyle={styles.radio}
+                direction="row"
               />
             </Block>
             <Block heading="วันเกิด" error={errors.birthday}>
@@ -289,8 +288,6 @@ const styles = StyleSheet.create({
   fieldText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
   placeholder: { fontFamily: fonts.regular, fontSize: 16, color: colors.muted },
   error: { marginTop: 6, fontFamily: fonts.regular, fontSize: 14, color: colors.danger },
-  radioRow: { flexDirection: 'row' },
-  radio: { flex: 1, paddingHorizontal: 0, minHeight: 44, marginRight: 16 },
   submit: {
     margin: 20,
     paddingVertical: 14,
