@@ -9,7 +9,7 @@ import * as masterBuilding from '../survey/slices/masterBuildingSlice';
 import * as masterBuildingPatient from '../survey/slices/masterBuildingPatientSlice';
 import * as surveyContainer from '../survey/slices/surveyContainerSlice';
 import * as shared from './sharedSlices';
-import { createAppStore, type RootState } from './store';
+import { createAppStore, reducer, type RootState } from './store';
 
 type AnyAction = { type: string; payload?: unknown };
 type Row = {
@@ -159,11 +159,42 @@ const slices: Row[] = [
   },
 ];
 
+// The slices themselves, as their modules define them: what the store registers is counted
+// from these, not from the table above.
+type DefinedSlice = { name: string; reducer: unknown; actions: Record<string, unknown> };
+const isSlice = (value: unknown): value is DefinedSlice =>
+  typeof value === 'object' && value !== null && 'name' in value && 'actions' in value;
+const registeredSlices = [
+  shared,
+  discovery,
+  tokenExp,
+  locationArea,
+  nearbyPlace,
+  selectPlaceType,
+  similarList,
+  building,
+  masterBuilding,
+  masterBuildingPatient,
+  surveyContainer,
+]
+  .flatMap((unit) => Object.values(unit))
+  .filter(isSlice)
+  .filter((slice) => reducer[slice.name as keyof typeof reducer] === slice.reducer);
+
 describe('the store', () => {
-  it('registers the 21 slices in their order, fourteen of them clearable', () => {
+  it('registers the 21 slices in their order', () => {
     const store = createAppStore();
     expect(Object.keys(store.getState())).toEqual(slices.map((row) => row.key));
-    expect(slices.filter((row) => row.clear)).toHaveLength(14);
+    expect(registeredSlices.map((slice) => slice.name).sort()).toEqual(Object.keys(reducer).sort());
+  });
+
+  it('has fourteen clear actions, the ones the table names', () => {
+    const clearable = registeredSlices.filter((slice) => slice.actions.clear !== undefined);
+    expect(clearable).toHaveLength(14);
+    const byName = new Map(clearable.map((slice) => [slice.name, slice.actions.clear]));
+    expect(new Map(slices.filter((row) => row.clear).map((row) => [row.key, row.clear]))).toEqual(
+      byName,
+    );
   });
 
   it.each(slices)('$key starts from its initial value', ({ key, initial, select }) => {

@@ -23,6 +23,12 @@ export interface RadioGroupProps<V extends string> {
   /** Label and ring of the chosen row. */
   selectedColor?: string;
   disabled?: boolean;
+  /**
+   * "column" (the default): full-width rows, each label with its mark at the row's end.
+   * "row": choices side by side, each as wide as its mark and its label, the mark first, so
+   * that no mark stands nearer to the next choice's label than to its own.
+   */
+  direction?: 'column' | 'row';
   style?: StyleProp<ViewStyle>;
   rowStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -30,7 +36,7 @@ export interface RadioGroupProps<V extends string> {
 
 const DEFAULT_COLOR = 'rgb(71, 71, 71)';
 
-/** A column of labelled rows with a radio mark at their end, of which one can be chosen. */
+/** Labelled choices with a radio mark each, of which one can be chosen. */
 export function RadioGroup<V extends string>({
   options,
   value,
@@ -38,15 +44,33 @@ export function RadioGroup<V extends string>({
   color = DEFAULT_COLOR,
   selectedColor = colors.accent,
   disabled = false,
+  direction = 'column',
   style,
   rowStyle,
   labelStyle,
 }: RadioGroupProps<V>) {
+  const inline = direction === 'row';
   return (
-    <View accessibilityRole="radiogroup" style={style}>
+    <View accessibilityRole="radiogroup" style={[inline && styles.inlineGroup, style]}>
       {options.map((option) => {
         const checked = option.value === value;
         const tint = checked ? selectedColor : color;
+        const label = (
+          <Text style={[inline ? styles.inlineLabel : styles.label, labelStyle, { color: tint }]}>
+            {option.label}
+          </Text>
+        );
+        const mark = (
+          <View
+            style={[
+              styles.ring,
+              inline ? styles.inlineRing : styles.endRing,
+              { borderColor: tint },
+            ]}
+          >
+            {checked ? <View style={[styles.dot, { backgroundColor: tint }]} /> : null}
+          </View>
+        );
         return (
           <Pressable
             key={option.value}
@@ -57,12 +81,14 @@ export function RadioGroup<V extends string>({
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onSelect(option.value)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed, rowStyle]}
+            style={({ pressed }) => [
+              inline ? styles.inlineChoice : styles.row,
+              pressed && styles.pressed,
+              rowStyle,
+            ]}
           >
-            <Text style={[styles.label, labelStyle, { color: tint }]}>{option.label}</Text>
-            <View style={[styles.ring, { borderColor: tint }]}>
-              {checked ? <View style={[styles.dot, { backgroundColor: tint }]} /> : null}
-            </View>
+            {inline ? mark : label}
+            {inline ? label : mark}
           </Pressable>
         );
       })}
@@ -78,8 +104,11 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 20,
   },
+  inlineGroup: { flexDirection: 'row', flexWrap: 'wrap' },
+  inlineChoice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 32 },
   pressed: { backgroundColor: 'rgba(71, 71, 71, 0.08)' },
   label: { flex: 1, fontFamily: fonts.regular, fontSize: 16 },
+  inlineLabel: { fontFamily: fonts.regular, fontSize: 16 },
   ring: {
     width: 22,
     height: 22,
@@ -87,7 +116,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 12,
   },
+  endRing: { marginLeft: 12 },
+  inlineRing: { marginRight: 8 },
   dot: { width: 11, height: 11, borderRadius: 5.5 },
 });

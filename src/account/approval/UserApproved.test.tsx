@@ -355,6 +355,16 @@ describe('UserApproved: resend and switch of account', () => {
     expect(screen.queryByText(title)).toBeNull();
   });
 
+  it('never sends the mail for a profile without inum: the failure notice instead', async () => {
+    mockedIdentity.getUserInfo.mockResolvedValue(ok(claimsOf({ email_verified: false, inum: '' })));
+    renderApproval(claimsOf({ email_verified: false, inum: '' }));
+    await loaded();
+
+    fireEvent.press(screen.getByText(RESEND));
+    await screen.findByText('การส่งอีเมลเกิดข้อผิดพลาด');
+    expect(mockedAccount.getVerificationMail).not.toHaveBeenCalled();
+  });
+
   it('signs out to Login', async () => {
     const { store, currentRoute } = renderApproval();
     await loaded();

@@ -1,41 +1,22 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { getOrganization, getVerificationMail } from '../../services/account';
-import { getUserInfo, isExactly200Object } from '../../services/identity';
-import { isExactly200 } from '../../services/request';
+import { getUserInfo } from '../../services/identity';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { UserProfile } from '../../store/records';
 import { getProfile, setProfile } from '../../store/sharedSlices';
 import { LoadingProcess } from '../../widgets/LoadingProcess';
-import { type NoticeOptions, useDialogs } from '../../widgets/dialogs/Dialogs';
-import { organizationOf } from '../profile/loadProfile';
-import { firstOrganizationId } from '../profile/profileRoute';
+import { failureNotice, useDialogs } from '../../widgets/dialogs/Dialogs';
 import { resetToLogin } from '../session/resetToLogin';
 import { CheckAccessToken, handleLogout } from '../session/session';
 import { getDiscovery } from '../slices/discoverySlice';
-import {
-  type ApprovalStates,
-  statesAfterLoad,
-  statesAfterRefresh,
-  UNKNOWN_STATES,
-} from './approvalStates';
+import { createApprovalRuns, resendVerificationMail } from './approvalLoad';
+import { type ApprovalStates, UNKNOWN_STATES } from './approvalStates';
 
 const ORANGE = colors.warning;
 const LINK_BLUE = colors.link;
-
-const PROFILE_FAILED: NoticeOptions = {
-  title: 'แจ้งเตือน!',
-  message: 'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลโพรไฟล์ได้',
-  button: 'ปิด',
-};
-const ORGANIZATION_FAILED: NoticeOptions = {
-  title: 'แจ้งเตือน!',
-  message: 'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลโพรไฟล์หน่วยงานได้',
-  button: 'ปิด',
-};
 
 /**
  * Where a registered user waits for the e-mail verification and the administrators' decision.
@@ -51,132 +32,66 @@ export function UserApproved() {
   const [states, setStates] = useState<ApprovalStates>(UNKNOWN_STATES);
   const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState(false);
+  // One set of runs for the screen's life, so that its loads and refreshes share one queue. What
+  // they are given keeps its identity as long as the screen does.
+  const [runs] = useState(() =>
+    createApprovalRuns({
+      checkAccessToken: (current) => CheckAccessToken(dispatch, current),
+      getUserInfo,
+      getOrganization,
+      setProfile: (loaded) => dispatch(setProfile(loaded)),
+      updateStates: setStates,
+      showFailure: (message, onClose) => showAlert(failureNotice(message, onClose)),
+      openLogin: () => resetToLogin(navigation),
+    }),
+  );
 
-  // Once the user switches account (or the screen goes), answers still on their way are dropped.
-  const dropped = useRef(false);
+  // Once the screen goes, answers still on their way are dropped.
   useEffect(() => {
-    dropped.current = false;
-    return () => {
-      dropped.current = true;
-    };
-  }, []);
-
-  // Loads and refreshes run one after another, never side by side: each starts with a session
-  // check, and two checks at once could both try to spend the same refresh token.
-  const queue = useRef<Promise<void>>(Promise.resolve());
-  const enqueue = useCallback((run: () => Promise<void>) => {
-    queue.current = queue.current.then(run).catch((error: unknown) => {
-      console.warn('The approval state could not be loaded:', error);
-    });
-  }, []);
-
-  const discoveryRef = useRef(discovery);
-  discoveryRef.current = discovery;
-
-  /** The session check; false once the session has ended and "Login" is shown. */
-  const checkAccessTokenExp = useCallback(async (): Promise<string | false> => {
-    const token = await CheckAccessToken(dispatch, discoveryRef.current);
-    if (token === false && !dropped.current) {
-      dropped.current = true;
-      resetToLogin(navigation);
-    }
-    return dropped.current ? false : token;
-  }, [dispatch, navigation]);
-
-  /** The claims of the signed-in user, or undefined after the failure notice was shown. */
-  const fetchClaims = useCallback(
-    async (token: string, onAlertClosed?: () => void): Promise<UserProfile | undefined> => {
-      const endpoint = discoveryRef.current?.userinfo_endpoint;
-      const answer = endpoint ? await getUserInfo(endpoint, token) : undefined;
-      if (dropped.current) return undefined;
-      if (!answer || !isExactly200Object(answer)) {
-        showAlert({ ...PROFILE_FAILED, onClose: onAlertClosed });
-        return undefined;
-      }
-      return answer.data;
-    },
-    [showAlert],
-  );
-
-  /** Stores the claims, with the organisation of their first id when they name one. */
-  const organizationStep = useCallback(
-    async (claims: UserProfile, onAlertClosed?: () => void): Promise<boolean> => {
-      const orgId = firstOrganizationId(claims.orgId);
-      if (orgId === '') {
-        dispatch(setProfile(claims));
-        return true;
-      }
-      const organization = organizationOf(await getOrganization(orgId));
-      if (dropped.current) return false;
-      if (!organization) {
-        showAlert({ ...ORGANIZATION_FAILED, onClose: onAlertClosed });
-        return false;
-      }
-      dispatch(setProfile({ ...claims, ...organization }));
-      return true;
-    },
-    [dispatch, showAlert],
-  );
-
-  const getUserProfile = useCallback(async () => {
-    const token = await checkAccessTokenExp();
-    if (token === false) return;
-    const claims = await fetchClaims(token);
-    if (!claims) return;
-    await organizationStep(claims);
-    if (dropped.current) return;
-    setStates((current) => statesAfterLoad(claims, current));
-  }, [checkAccessTokenExp, fetchClaims, organizationStep]);
-
-  const handleCheckProfile = useCallback(async () => {
-    const endRefreshing = () => {
-      if (!dropped.current) setRefreshing(false);
-    };
-    const token = await checkAccessTokenExp();
-    if (token === false) return;
-    const claims = await fetchClaims(token, endRefreshing);
-    if (!claims) return;
-    setStates((current) => statesAfterRefresh(claims, current));
-    if (claims.userApproved === 'true') {
-      // On a failure the indicator ends when its notice is closed.
-      if (await organizationStep(claims, endRefreshing)) endRefreshing();
-    } else {
-      endRefreshing();
-    }
-  }, [checkAccessTokenExp, fetchClaims, organizationStep]);
+    runs.resume();
+    return runs.stop;
+  }, [runs]);
 
   // On the first drawing, and again whenever a new discovery document arrives (and only then).
-  const load = useRef(getUserProfile);
-  load.current = getUserProfile;
   useEffect(() => {
-    if (discovery) enqueue(() => load.current());
-  }, [discovery, enqueue]);
+    if (!discovery) return;
+    runs.load(discovery).catch((error: unknown) => {
+      console.warn('The approval state could not be loaded:', error);
+    });
+  }, [discovery, runs]);
 
-  const onRefresh = useCallback(() => {
+  const endRefreshing = () => {
+    if (runs.isActive()) setRefreshing(false);
+  };
+
+  const onRefresh = () => {
     setRefreshing(true);
-    enqueue(handleCheckProfile);
-  }, [enqueue, handleCheckProfile]);
+    runs.refresh(discovery, endRefreshing).catch((error: unknown) => {
+      endRefreshing();
+      console.warn('The approval state could not be refreshed:', error);
+    });
+  };
 
-  const handleResendMail = useCallback(async () => {
-    const answer = await getVerificationMail(profile?.inum ?? '');
-    if (dropped.current) return;
+  const handleResendMail = async () => {
+    const outcome = await resendVerificationMail(profile?.inum, getVerificationMail);
+    if (!runs.isActive()) return;
     showAlert(
-      isExactly200(answer)
+      outcome === 'sent'
         ? { title: 'ส่งอีเมลสำเร็จ', message: 'กรุณาตรวจสอบอีเมลอีกครั้ง', button: 'ปิด' }
-        : { title: 'แจ้งเตือน!', message: 'การส่งอีเมลเกิดข้อผิดพลาด', button: 'ปิด' },
+        : failureNotice('การส่งอีเมลเกิดข้อผิดพลาด'),
     );
-  }, [profile?.inum, showAlert]);
+  };
 
-  const switchAccount = useCallback(async () => {
-    dropped.current = true;
+  const switchAccount = async () => {
+    runs.stop();
     setBusy(true);
     try {
-      await handleLogout(dispatch, discoveryRef.current, navigation, () => setBusy(false));
+      await handleLogout(dispatch, discovery, navigation, () => setBusy(false));
     } catch (error) {
       setBusy(false);
       console.warn('The sign-out failed:', error);
     }
-  }, [dispatch, navigation]);
+  };
 
   const email = profile?.email ?? '';
 

@@ -278,6 +278,19 @@ describe('EditProfile: when the rules run', () => {
     expect(submit()).toBeDisabled();
   });
 
+  it('a new profile in the store sets the e-mail again, and the form is judged with it', async () => {
+    const { store } = renderForm();
+    await fillForm();
+    expect(submit()).toBeEnabled();
+
+    act(() => {
+      store.dispatch(setProfile({ ...newUser, email: 'newuser1@kelvoma' }));
+    });
+    expect(screen.getByText('newuser1@kelvoma')).toBeOnTheScreen();
+    expect(errorLine('รูปแบบอีเมลไม่ถูกต้อง')).toBeOnTheScreen();
+    expect(submit()).toBeDisabled();
+  });
+
   it('without an e-mail in the profile the address is typed and judged', async () => {
     renderForm({ ...newUser, email: undefined });
     await fillForm();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -21,28 +21,24 @@ import type { Organization } from '../../store/records';
 import { getProfile } from '../../store/sharedSlices';
 import { LoadingProcess } from '../../widgets/LoadingProcess';
 import { RadioGroup, type RadioOption } from '../../widgets/RadioGroup';
-import { useDialogs } from '../../widgets/dialogs/Dialogs';
+import { failureNotice, useDialogs } from '../../widgets/dialogs/Dialogs';
 import { birthdayBounds, formatBirthday } from './birthday';
-import {
-  buildUserRegistration,
-  checkValidations,
-  type FormErrors,
-  type Gender,
-  handleEmailValidate,
-  handleFirstNameValidate,
-  handleLastNameValidate,
-  handleTelephoneValidate,
-  holdsAllValues,
-  isRegistrationAccepted,
-  NO_ERRORS,
-  type RegistrationForm,
-} from './registrationRules';
+import { registrationToSend, type TextField } from './registrationForm';
+import { type Gender, isRegistrationAccepted, TELEPHONE_MAX_LENGTH } from './registrationRules';
 import { useOrganizationPicker } from './useOrganizationPicker';
+import { useRegistrationForm } from './useRegistrationForm';
 
 const GENDERS: readonly RadioOption<Gender>[] = [
   { label: 'ชาย', value: 'male' },
   { label: 'หญิง', value: 'female' },
 ];
+
+const TEXT_FIELD_IDS: Record<TextField, string> = {
+  email: 'email',
+  firstName: 'first-name',
+  lastName: 'last-name',
+  telephone: 'telephone',
+};
 
 const organizationKey = (organization: Organization, index: number) =>
   `${String(organization.org_id)}-${index}`;
@@ -55,95 +51,55 @@ export function EditProfile() {
   const picker = useOrganizationPicker(showAlert);
   const bounds = birthdayBounds(new Date().getFullYear());
 
-  // A text field's value stays undefined until it is first typed in.
-  const [email, setEmail] = useState<string | undefined>(profile?.email);
-  const [firstName, setFirstName] = useState<string>();
-  const [lastName, setLastName] = useState<string>();
-  const [telephone, setTelephone] = useState<string>();
-  const [gender, setSelected] = useState<Gender>();
-  const [birthday, setBirthday] = useState(bounds.initial);
-  const [birthdayText, setBirthdayText] = useState('');
-  const [birthdayPicked, setBirthdayPicked] = useState(false);
-  const [organization, setOrganization] = useState<Organization>();
-  const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
-  const [disabled, setDisabled] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const [{ form, errors, disabled, busy }, dispatch] = useRegistrationForm(profile);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
 
   const emailFromProfile = Boolean(profile?.email);
-
-  useEffect(() => {
-    if (profile) setEmail(profile.email);
-  }, [profile]);
-
-  const form: RegistrationForm = {
-    email,
-    firstName,
-    lastName,
-    telephone,
-    gender,
-    birthday: birthdayPicked ? birthday.getTime() : undefined,
-    organization,
-  };
-
-  const setError = (field: keyof FormErrors, message: string) =>
-    setErrors((current) => ({ ...current, [field]: message }));
-
-  // Every change of the form judges it whole, once each value the user must give is there.
-  useEffect(() => {
-    if (!holdsAllValues(form)) {
-      setDisabled(true);
-      return;
-    }
-    const result = checkValidations(form);
-    setErrors(result.errors);
-    setDisabled(!result.passed);
-    // The form's values are the dependencies; `form` itself is rebuilt at every drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [email, firstName, lastName, gender, birthdayText, telephone, organization]);
+  const birthday = form.birthday === undefined ? bounds.initial : new Date(form.birthday);
+  const birthdayText = form.birthday === undefined ? '' : formatBirthday(birthday);
 
   const handleValidateForm = async () => {
-    setBusy(true);
-    setDisabled(true);
-    const result = checkValidations(form);
-    setErrors(result.errors);
-    if (!result.passed || !profile) {
-      setBusy(false);
-      return;
-    }
-    const answer = await putUserRegistration(buildUserRegistration(profile.inum, form));
-    setBusy(false);
-    if (isRegistrationAccepted(answer)) {
+    const registration = registrationToSend(profile, form);
+    dispatch({ type: 'submit', sending: registration !== undefined });
+    if (!registration) return;
+    const accepted = isRegistrationAccepted(await putUserRegistration(registration));
+    dispatch({ type: 'answer', accepted });
+    if (accepted) {
       showAlert({
         message: 'การบันทึกข้อมูลเสร็จสิ้น',
         button: 'ตกลง',
         onClose: () => openRoute('UserApproved'),
       });
     } else {
-      setDisabled(false);
-      showAlert({ title: 'แจ้งเตือน!', message: 'การบันทึกข้อมูลเกิดข้อผิดพลาด', button: 'ปิด' });
+      showAlert(failureNotice('การบันทึกข้อมูลเกิดข้อผิดพลาด'));
     }
   };
 
   const handleSubmit = () => {
     handleValidateForm().catch((error: unknown) => {
-      setBusy(false);
-      setDisabled(false);
+      dispatch({ type: 'answer', accepted: false });
       console.warn('The registration could not be sent:', error);
     });
   };
 
   const handleSelectedOrg = (chosen: Organization) => {
-    setOrganization(chosen);
+    dispatch({ type: 'organization', organization: chosen });
     picker.closePicker();
   };
 
   const confirmBirthday = (date: Date) => {
     setDatePickerOpen(false);
-    setBirthday(date);
-    setBirthdayPicked(true);
-    setBirthdayText(formatBirthday(date));
+    dispatch({ type: 'birthday', birthday: date.getTime() });
   };
+
+  /** The props that bind a text field to the form. */
+  const textField = (field: TextField) => ({
+    testID: TEXT_FIELD_IDS[field],
+    value: form[field],
+    onChangeText: (text: string) => dispatch({ type: 'edit', field, text }),
+    onBlur: () => dispatch({ type: 'endEdit', field }),
+    error: errors[field],
+  });
 
   return (
     <SheetHost>
@@ -156,15 +112,11 @@ export function EditProfile() {
             <Block heading="อีเมล" error={errors.email}>
               {emailFromProfile ? (
                 <View style={styles.field}>
-                  <Text style={styles.fieldText}>{email}</Text>
+                  <Text style={styles.fieldText}>{form.email}</Text>
                 </View>
               ) : (
                 <FormField
-                  testID="email"
-                  value={email}
-                  onChangeText={setEmail}
-                  onBlur={() => setError('email', handleEmailValidate(email ?? ''))}
-                  error={errors.email}
+                  {...textField('email')}
                   keyboardType="email-address"
                   autoCapitalize="none"
                   autoCorrect={false}
@@ -172,32 +124,19 @@ export function EditProfile() {
               )}
             </Block>
             <Block heading="ชื่อ" error={errors.firstName}>
-              <FormField
-                testID="first-name"
-                value={firstName}
-                onChangeText={setFirstName}
-                onBlur={() => setError('firstName', handleFirstNameValidate(firstName ?? ''))}
-                error={errors.firstName}
-              />
+              <FormField {...textField('firstName')} />
             </Block>
             <Block heading="นามสกุล" error={errors.lastName}>
-              <FormField
-                testID="last-name"
-                value={lastName}
-                onChangeText={setLastName}
-                onBlur={() => setError('lastName', handleLastNameValidate(lastName ?? ''))}
-                error={errors.lastName}
-              />
+              <FormField {...textField('lastName')} />
             </Block>
             <Block heading="เพศ">
               <RadioGroup
                 options={GENDERS}
-                value={gender}
-                onSelect={setSelected}
-                color="#474747"
+                value={form.gender}
+                onSelect={(gender) => dispatch({ type: 'gender', gender })}
+                color={colors.inactive}
                 selectedColor={colors.accent}
-                style={styles.radioRow}
-                rowStyle={styles.radio}
+                direction="row"
               />
             </Block>
             <Block heading="วันเกิด" error={errors.birthday}>
@@ -214,13 +153,9 @@ export function EditProfile() {
             </Block>
             <Block heading="เบอร์โทรศัพท์" error={errors.telephone}>
               <FormField
-                testID="telephone"
-                value={telephone}
-                onChangeText={setTelephone}
-                onBlur={() => setError('telephone', handleTelephoneValidate(telephone ?? ''))}
-                error={errors.telephone}
+                {...textField('telephone')}
                 keyboardType="numeric"
-                maxLength={10}
+                maxLength={TELEPHONE_MAX_LENGTH}
               />
             </Block>
             <Block heading="หน่วยงาน" error={errors.organization} last>
@@ -231,11 +166,11 @@ export function EditProfile() {
                 onPress={picker.openPicker}
               >
                 <Text
-                  style={organization ? styles.fieldText : styles.placeholder}
+                  style={form.organization ? styles.fieldText : styles.placeholder}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                 >
-                  {organization ? organization.org_name : 'แตะเพื่อเลือก'}
+                  {form.organization ? form.organization.org_name : 'แตะเพื่อเลือก'}
                 </Text>
               </Pressable>
             </Block>
@@ -353,8 +288,6 @@ const styles = StyleSheet.create({
   fieldText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
   placeholder: { fontFamily: fonts.regular, fontSize: 16, color: colors.muted },
   error: { marginTop: 6, fontFamily: fonts.regular, fontSize: 14, color: colors.danger },
-  radioRow: { flexDirection: 'row' },
-  radio: { flex: 1, paddingHorizontal: 0, minHeight: 44, marginRight: 16 },
   submit: {
     margin: 20,
     paddingVertical: 14,

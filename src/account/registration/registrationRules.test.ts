@@ -14,6 +14,7 @@ import {
   isRegistrationAccepted,
   NO_ERRORS,
   type RegistrationForm,
+  telephoneDigits,
 } from './registrationRules';
 
 const WRONG_FORM = 'รูปแบบอีเมลไม่ถูกต้อง';
@@ -116,6 +117,20 @@ describe('handleTelephoneValidate and handleOrganizationValitdate', () => {
     ['no organisation', undefined, 'กรุณาระบุหน่วยงาน'],
   ])('organisation: %s', (_what, chosen, message) => {
     expect(handleOrganizationValitdate(chosen)).toBe(message);
+  });
+});
+
+describe('telephoneDigits: what the telephone field keeps', () => {
+  it.each([
+    ['digits', '0812345678', '0812345678'],
+    ['letters from a keyboard', '08abc12345', '0812345'],
+    ['a pasted number with separators', '081-234 5678', '0812345678'],
+    ['more than ten digits', '081234567890', '0812345678'],
+    ['Thai digits', '๐๘๑๒', ''],
+    ['nothing but letters', 'abc', ''],
+    ['the empty text', '', ''],
+  ])('%s: %j keeps %j', (_what, typed, kept) => {
+    expect(telephoneDigits(typed)).toBe(kept);
   });
 });
 

@@ -63,6 +63,17 @@ export function handleLastNameValidate(text: string): string {
   return nameError(text, 'กรุณาป้อนนามสกุล');
 }
 
+/** The telephone field's length: a Thai mobile number, leading zero included. */
+export const TELEPHONE_MAX_LENGTH = 10;
+
+/**
+ * What the telephone field keeps of a typed or pasted text: its digits, as the numeric keyboard
+ * implies, up to the field's length. A hardware keyboard or a paste can still bring letters.
+ */
+export function telephoneDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, TELEPHONE_MAX_LENGTH);
+}
+
 export function handleTelephoneValidate(text: string): string {
   return text === '' ? 'กรุณาป้อนเบอร์โทรศัพท์' : '';
 }
