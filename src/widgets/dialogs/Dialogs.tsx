@@ -112,7 +112,8 @@ export function Dialog({
   const dismiss = dismissable ? onDismiss : undefined;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => dismiss?.()}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} disabled={!dismiss}>
+      {/* Never `disabled`: the web build would mark the card and its buttons disabled too. */}
+      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
         <Pressable style={styles.card} accessibilityRole="alert" accessible={false}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {typeof message === 'string' ? <Text style={styles.message}>{message}</Text> : message}
