@@ -15,6 +15,8 @@ import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTerm
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
+import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
+import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../PlaceholderScreen';
@@ -99,7 +101,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SurveyBuilding',
-    component: placeholderScreen('สำรวจบ้าน/อาคาร'),
+    component: SurveyBuilding,
     header: shared('สำรวจบ้าน/อาคาร'),
   },
   {
@@ -137,7 +139,7 @@ export const rootRoutes: RootRoute[] = [
   { name: 'EditPlace', component: placeholderScreen('แก้ไขสถานที่'), header: shared('แก้ไขสถานที่') },
   {
     name: 'SurveyContainer',
-    component: placeholderScreen('นับภาชนะ'),
+    component: SurveyContainer,
     header: { kind: 'shared', title: <SurveyContainerTitle />, back: 'none' },
     animation: 'slide_from_bottom',
   },

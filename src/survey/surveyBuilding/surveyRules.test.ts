@@ -6,6 +6,12 @@ import {
   withRemark,
   type WorkingListItem,
 } from '../surveyContainer/workingList';
+import {
+  type LeaveAction,
+  type LeaveDecision,
+  leaveDecision,
+  type LeaveState,
+} from './leaveDecision';
 import { calAddResident, calMinusResident, residentsOf, typedResidents } from './residents';
 import { surveyModeOf } from './surveyMode';
 import { buildSurveyBuildingPayload, type PayloadInput, surveyDetailOf } from './surveyPayload';
@@ -197,5 +203,49 @@ describe('buildSurveyBuildingPayload', () => {
       survey_building_id: 7001,
       survey_detail: [sent(13, 2, 1, 0)],
     });
+  });
+});
+
+describe('leaveDecision', () => {
+  const back = { type: 'GO_BACK' };
+  const toList = { type: 'NAVIGATE', payload: { name: 'SpecifyBuilding', pop: true } };
+  const toFrame = { type: 'NAVIGATE', payload: { name: 'FourBarScreen' } };
+  it.each<[string, LeaveState, LeaveAction, LeaveDecision]>([
+    [
+      'a new survey asks before going back',
+      { leaving: false, saved: false, mode: 'new' },
+      back,
+      'ask',
+    ],
+    ['an own saved survey asks too', { leaving: false, saved: false, mode: 'own' }, back, 'ask'],
+    ['another route asks', { leaving: false, saved: false, mode: 'new' }, toFrame, 'ask'],
+    ['the building list passes', { leaving: false, saved: false, mode: 'new' }, toList, 'pass'],
+    [
+      "someone else's survey runs the steps",
+      { leaving: false, saved: false, mode: 'other' },
+      back,
+      'leave-steps',
+    ],
+    [
+      "someone else's survey to the list also runs them",
+      { leaving: false, saved: false, mode: 'other' },
+      toList,
+      'leave-steps',
+    ],
+    [
+      'after a save nothing is asked',
+      { leaving: false, saved: true, mode: 'new' },
+      toFrame,
+      'pass',
+    ],
+    ['a leave already decided passes', { leaving: true, saved: false, mode: 'own' }, back, 'pass'],
+    [
+      'a decided leave of another survey passes',
+      { leaving: true, saved: false, mode: 'other' },
+      back,
+      'pass',
+    ],
+  ])('%s', (_, state, action, decision) => {
+    expect(leaveDecision(state, action)).toBe(decision);
   });
 });

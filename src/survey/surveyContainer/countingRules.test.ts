@@ -18,9 +18,8 @@ const pairOf = (result: ContainerCount): Pair => [
 
 type Action = ['plus' | 'minus', CountField] | ['type', CountField, string];
 const apply = (start: ContainerCount, action: Action): ContainerCount => {
-  if (action[0] === 'plus') return plusCount(start, action[1]);
-  if (action[0] === 'minus') return minusCount(start, action[1]);
-  return typeCount(start, action[1], action[2]);
+  if (action[0] === 'type') return typeCount(start, action[1], action[2]);
+  return action[0] === 'plus' ? plusCount(start, action[1]) : minusCount(start, action[1]);
 };
 
 describe('counting rules', () => {
