@@ -1,10 +1,11 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { getOrganization, getVerificationMail } from '../../services/account';
 import { getUserInfo, isExactly200Object } from '../../services/identity';
+import { PullToRefreshControl } from '../../platform/pullToRefresh/pullToRefresh';
 import { isExactly200 } from '../../services/request';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { UserProfile } from '../../store/records';
@@ -185,14 +186,7 @@ export function UserApproved() {
       <ScrollView
         testID="approval-scroll"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <Text style={styles.text}>{`สวัสดี ${profile?.name ?? ''}\n`}</Text>
         {states.verification === 'true' ? (
