@@ -158,3 +158,57 @@ test('the busy overlay takes the clicks meant for the form under it while the re
   await expect(page.getByPlaceholder('ค้นหาหน่วยงาน')).toBeHidden();
   await expect(page.getByLabel('เลือก', { exact: true })).toBeHidden();
 });
+
+test('dialogs: the deletion dialog leaves by Escape or a click outside; a failure notice only by its button', async ({
+  page,
+  harness,
+}, testInfo) => {
+  await firstLaunchToTabs(page, harness, 'surveyor2');
+  await openMenu(page);
+  const field = page.getByTestId('deletion-confirmation');
+  // A dialog takes the keyboard once it has come in, moving the focus into itself.
+  const openDialog = async () => {
+    await page.getByRole('button', { name: 'ลบบัญชีผู้ใช้' }).click();
+    await expect(page.getByTestId('dialog-backdrop')).toBeFocused();
+  };
+  // A point of the backdrop, outside the card.
+  const clickOutside = () => page.mouse.click(8, 8);
+
+  await openDialog();
+  await field.fill('ยืนยัน ');
+  await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+  await expect(page.getByText('กรุณาพิมพ์ให้ถูกต้อง', { exact: true })).toBeVisible();
+  await testInfo.attach('deletion-dialog', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+  await clickOutside();
+  await expect(field).toHaveCount(0);
+  await openDialog();
+  // Left as by "ยกเลิก": the text and the wrong-word line are gone.
+  await expect(field).toHaveValue('');
+  await expect(page.getByText('กรุณาพิมพ์ให้ถูกต้อง', { exact: true })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveCount(0);
+
+  await harness.injectFault({
+    path: '/qora-api/secure/userprofile',
+    method: 'DELETE',
+    fault: { kind: 'status', status: 500 },
+  });
+  await openDialog();
+  await field.fill('ยืนยัน');
+  await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'เกิดข้อผิดพลาดจากการลบบัญชีผู้ใช้' });
+  await expect(page.getByTestId('dialog-backdrop').filter({ has: notice })).toBeFocused();
+  await testInfo.attach('failure-notice', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+  await page.keyboard.press('Escape');
+  await clickOutside();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'ปิด', exact: true }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(screens.menu(page)).toBeVisible();
+});

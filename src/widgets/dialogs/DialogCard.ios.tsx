@@ -13,7 +13,7 @@ const LINE = 'rgba(71, 71, 71, 0.4)';
  */
 export function DialogCard({ children, buttons }: DialogCardProps) {
   return (
-    <Pressable style={styles.card} accessibilityRole="alert" accessible={false}>
+    <Pressable style={styles.card} accessibilityRole="alert" accessible={false} tabIndex={-1}>
       <View style={styles.body}>{children}</View>
       <View style={styles.divider} />
       <View style={styles.actions}>

@@ -11,7 +11,7 @@ import { buttonTextStyle, dialogStyles } from './dialogStyles';
  */
 export function DialogCard({ children, buttons }: DialogCardProps) {
   return (
-    <Pressable style={styles.card} accessibilityRole="alert" accessible={false}>
+    <Pressable style={styles.card} accessibilityRole="alert" accessible={false} tabIndex={-1}>
       {children}
       <View style={styles.actions}>
         {buttons.map((button) => (

@@ -91,6 +91,8 @@ describe('Dialog', () => {
     const { rerender } = render(dialog(false));
     leave();
     expect(onDismiss).not.toHaveBeenCalled();
+    // What holds the dialog open leaves its buttons working (a disabled backdrop would not).
+    expect(screen.getByRole('button', { name: 'ปิด' })).toBeEnabled();
 
     rerender(dialog(true));
     leave();

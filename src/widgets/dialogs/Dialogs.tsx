@@ -121,9 +121,12 @@ export function Dialog({
       <Pressable
         testID="dialog-backdrop"
         style={styles.backdrop}
+        // Without a dismissal it takes the press and does nothing. Never `disabled`: in the
+        // browser that marks the whole dialog, buttons too, as disabled.
         onPress={dismiss}
         accessible={false}
-        disabled={!dismiss}
+        // Out of the keyboard's order; the browser moves the focus here when the dialog opens.
+        tabIndex={-1}
       >
         <DialogCard buttons={buttons}>
           {title ? <Text style={dialogStyles.title}>{title}</Text> : null}
