@@ -2,12 +2,18 @@ import { type MirroredHistory, startBrowserBackMirror } from './browserBackMirro
 import { type BackState, withoutTopScreen } from './systemBack';
 import { screen, shown, signedIn, stack } from './testing/backStates';
 
+// The page keeps the address it was opened at (the sign-in's return page reads its query).
+function keepsAddress(url: string | URL | null | undefined) {
+  if (url !== undefined && url !== null)
+    throw new Error(`the address was changed to ${String(url)}`);
+}
+
 /**
  * A browser tab's history of one page. Like a browser, `go` arrives later (at `settle`) with a
  * pop event, while a person's Back or Forward pops at once; pushing drops the Forward entries.
  */
-function fakeBrowser() {
-  const entries: unknown[] = [null];
+function fakeBrowser(firstEntry: unknown = null) {
+  const entries: unknown[] = [firstEntry];
   let index = 0;
   const later: (() => void)[] = [];
   const popListeners = new Set<(entryState: unknown) => void>();
@@ -23,11 +29,13 @@ function fakeBrowser() {
     get state() {
       return entries[index];
     },
-    pushState(entryState: unknown) {
+    pushState(entryState: unknown, _unused: string, url?: string | URL | null) {
+      keepsAddress(url);
       entries.splice(index + 1, entries.length, entryState);
       index += 1;
     },
-    replaceState(entryState: unknown) {
+    replaceState(entryState: unknown, _unused: string, url?: string | URL | null) {
+      keepsAddress(url);
       entries[index] = entryState;
     },
     go(delta = 0) {
@@ -186,6 +194,16 @@ describe('the browser history follows the backs the app allows', () => {
     browser.settle();
     expect(browser.where().behind).toBe(0);
     expect(navigation.shown()).toEqual(['CheckUpdateApp']);
+  });
+
+  it('keeps what else the page stored in its first entry', () => {
+    const browser = fakeBrowser({ opened: 'by a link' });
+    startBrowserBackMirror({
+      history: browser.history,
+      navigation: fakeNavigation(MENU).mirrored,
+      onPopState: browser.onPopState,
+    });
+    expect(browser.history.state).toMatchObject({ opened: 'by a link' });
   });
 
   it('stops following the navigation and the history once stopped', () => {

@@ -38,6 +38,12 @@ function positionOf(entryState: unknown): number | undefined {
 
 const entry = (position: number) => ({ [POSITION]: position });
 
+/** The entry's state with its place added, keeping what else the page stored there. */
+function withPosition(entryState: unknown, position: number): object {
+  const kept = typeof entryState === 'object' && entryState !== null ? entryState : {};
+  return { ...kept, ...entry(position) };
+}
+
 /** Keeps the browser history in step with the backs the app allows; yields the stop. */
 export function startBrowserBackMirror({
   history,
@@ -45,7 +51,9 @@ export function startBrowserBackMirror({
   onPopState,
 }: MirrorSetup): () => void {
   let position = positionOf(history.state) ?? 0;
-  if (positionOf(history.state) === undefined) history.replaceState(entry(position), '');
+  if (positionOf(history.state) === undefined) {
+    history.replaceState(withPosition(history.state, position), '');
+  }
   // A move of our own through the history is under way; its end is the next pop of the history.
   let travelling = false;
 
@@ -77,7 +85,7 @@ export function startBrowserBackMirror({
     const reached = positionOf(entryState);
     if (reached === undefined) {
       // An entry the app did not make (a change of the address's fragment): it counts as here.
-      history.replaceState(entry(position), '');
+      history.replaceState(withPosition(entryState, position), '');
       return;
     }
     const backs = position - reached;

@@ -16,8 +16,8 @@ export type BackRoute = { key?: string; name: string; state?: BackState };
 /** One back: the stack it acts on and the name of the screen it removes. */
 export type BackStep = { stackKey: string; removed: string };
 
-// The screens of the start-up road open the next screen themselves. Going back over one of them
-// would undo a step of the road, and after a sign-out it would return to the session that ended.
+// The screens of the start-up road, which open the next screen themselves, and the tabs at its
+// end. Going back over one of them would undo a step of the road, or lead from the tabs into it.
 const ROAD_SCREENS: ReadonlySet<string> = new Set<keyof RootRoutes>([
   'CheckUpdateApp',
   'PermissionLocation',
