@@ -64,44 +64,71 @@ test.describe("the browser's Back is the system back", () => {
   });
 });
 
-/** A mouse drag straight down that starts near the top of `target`. */
-async function dragDown(page: Page, target: Locator, distance: number): Promise<void> {
+type Pointer = 'mouse' | 'finger';
+
+/** A drag straight down, by mouse or by finger, that starts near the top of `target`. */
+async function dragDown(
+  page: Page,
+  target: Locator,
+  distance: number,
+  pointer: Pointer,
+): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('the drag target is not drawn');
   const x = box.x + box.width / 2;
   const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await page.mouse.up();
+  const steps = 12;
+  if (pointer === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance, { steps });
+    await page.mouse.up();
+    return;
+  }
+  // Playwright's touchscreen only taps: the finger goes through the browser's own input.
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await browser.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    await browser.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / steps }],
+    });
+  }
+  await browser.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await browser.detach();
 }
 
-test('pull to refresh: a short drag does nothing; a pull shows the indicator and the approval moves the app on', async ({
-  page,
-  harness,
-}, testInfo) => {
-  await firstLaunchSignedIn(page, harness, 'waiting1', screens.approval);
-  const content = page.getByTestId('approval-scroll');
-  await expect(content).toContainText('รอการอนุมัติ');
-  await harness.approveUser('waiting1');
-  const sent = recordRequests(page);
-  const indicator = page.getByTestId('pull-to-refresh-indicator');
+test.describe('pull to refresh on the approval screen', () => {
+  for (const pointer of ['mouse', 'finger'] as const) {
+    test(`by ${pointer}: a short drag does nothing; a pull shows the indicator and the approval moves the app on`, async ({
+      page,
+      harness,
+    }, testInfo) => {
+      await firstLaunchSignedIn(page, harness, 'waiting1', screens.approval);
+      const content = page.getByTestId('approval-scroll');
+      await expect(content).toContainText('รอการอนุมัติ');
+      await harness.approveUser('waiting1');
+      const sent = recordRequests(page);
+      const indicator = page.getByTestId('pull-to-refresh-indicator');
 
-  await dragDown(page, content, 40);
-  await expect(indicator).toHaveCount(0);
+      await dragDown(page, content, 40, pointer);
+      await expect(indicator).toHaveCount(0);
 
-  // The provider answers slowly, so the indicator can be seen while the refresh runs.
-  await harness.injectFault({ path: USERINFO_PATH, fault: { kind: 'delay', ms: 2000 } });
-  await dragDown(page, content, 160);
-  await expect(indicator).toHaveAttribute('aria-busy', 'true');
-  await testInfo.attach('pull-to-refresh', {
-    body: await page.screenshot(),
-    contentType: 'image/png',
-  });
+      // The provider answers slowly, so the indicator can be seen while the refresh runs.
+      await harness.injectFault({ path: USERINFO_PATH, fault: { kind: 'delay', ms: 2000 } });
+      await dragDown(page, content, 160, pointer);
+      await expect(indicator).toHaveAttribute('aria-busy', 'true');
+      await testInfo.attach('pull-to-refresh', {
+        body: await page.screenshot(),
+        contentType: 'image/png',
+      });
 
-  await expect(screens.tabs(page)).toBeVisible({ timeout: 20_000 });
-  // One refresh: the short drag asked nothing.
-  expect(sent.filter((url) => url.pathname === USERINFO_PATH)).toHaveLength(1);
+      await expect(screens.tabs(page)).toBeVisible({ timeout: 20_000 });
+      // One refresh: the short drag asked nothing.
+      expect(sent.filter((url) => url.pathname === USERINFO_PATH)).toHaveLength(1);
+    });
+  }
 });
 
 /** Fills the registration form of `newuser1` so that it can be sent. */
