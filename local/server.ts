@@ -114,6 +114,10 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     res.end();
   };
   const server = createServer((req, res) => {
+    // Every answer closes its connection: a browser sends a request again, unseen by the page,
+    // when a connection kept from an earlier answer closes without one, which would hide an
+    // injected dropped connection.
+    res.setHeader('Connection', 'close');
     handler(req, res).catch((error: unknown) => {
       if (error instanceof HttpError && !res.headersSent) {
         sendReply(res, jsonReply(error.status, { error: error.message }, error.headers));
