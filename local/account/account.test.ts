@@ -9,6 +9,7 @@ import {
   startAuthorization,
   userinfo,
 } from '../testing/oidcFlow';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, serviceCall, startTestStandIns } from '../testing/standIns';
 
 const PASSWORD = 'kelvoma-demo';
@@ -17,9 +18,9 @@ const NEWUSER1_INUM = 'a3f1c2d4-0005-4b6e-9c1a-5e7d8f9a0b15';
 let standIns: StandIns;
 before(async () => {
   standIns = await startTestStandIns();
-});
-after(() => standIns.stop());
-beforeEach(() => adminCall(standIns, 'POST', 'reset'));
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
+beforeEach(() => adminCall(standIns, 'POST', 'reset'), HOOK_LIMIT);
 
 async function tokenOf(login: string): Promise<string> {
   return (await signInOverHttp(standIns, login, PASSWORD)).tokens.access_token;

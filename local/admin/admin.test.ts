@@ -5,14 +5,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { StandIns } from '../server';
 import { isLoopback } from '../server';
 import { introspectToken, signInOverHttp, userinfo } from '../testing/oidcFlow';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, serviceCall, startTestStandIns, TEST_APP_ORIGIN } from '../testing/standIns';
 
 let standIns: StandIns;
 before(async () => {
   standIns = await startTestStandIns();
-});
-after(() => standIns.stop());
-beforeEach(() => adminCall(standIns, 'POST', 'reset'));
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
+beforeEach(() => adminCall(standIns, 'POST', 'reset'), HOOK_LIMIT);
 
 const LOOKUP = '/store/lookup?platform=android&id=org.kelvoma.survey';
 
