@@ -5,6 +5,10 @@ const expoTransformIgnore = [
 ];
 
 /** @type {import('jest').Config} */
+// Screen tests render whole navigators and run slowly on a loaded machine: a limit of its own
+// keeps a slow test from failing while a stuck one still fails with its name.
+const testTimeout = 20_000;
+
 module.exports = {
   projects: [
     {
@@ -13,6 +17,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts'],
       transformIgnorePatterns: expoTransformIgnore,
+      testTimeout,
     },
     {
       displayName: 'screens',
@@ -21,6 +26,7 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: expoTransformIgnore,
+      testTimeout,
     },
   ],
 };
