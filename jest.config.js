@@ -10,6 +10,7 @@ const expoTransformIgnore = [
 const testTimeout = 20_000;
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'rules',
@@ -17,7 +18,6 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts'],
       transformIgnorePatterns: expoTransformIgnore,
-      testTimeout,
     },
     {
       displayName: 'screens',
@@ -26,7 +26,6 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: expoTransformIgnore,
-      testTimeout,
     },
   ],
 };
