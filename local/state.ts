@@ -80,8 +80,9 @@ export class StandInState {
       0,
       ...this.buildingSurveys.map((r) => r.survey_building_id),
     );
+    // Stamps go on rising through a reset, so none is ever given twice.
     this.lastChange = Math.max(
-      0,
+      this.lastChange,
       ...this.buildings.map((r) => Date.parse(r.updated_timestamp)),
       ...this.buildingSurveys.map((r) => Date.parse(r.updated_timestamp)),
       ...this.reservations.map((r) => Date.parse(r.reserved_timestamp)),
