@@ -60,10 +60,10 @@ describe('the change clock', () => {
     assert.equal(Math.max(...changes), NEWEST_SEEDED);
   });
 
-  it('never gives a stamp twice, not even across a reset to the seed', () => {
+  it('starts again from the seed after a reset, giving the same stamps for the same steps', () => {
     const state = stateAt(['2020-01-01T00:00:00.000Z']);
     const before = stamps(state, 3);
     state.reset();
-    assertRising([...before, ...stamps(state, 3)]);
+    assert.deepEqual(stamps(state, 3), before);
   });
 });

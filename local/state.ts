@@ -80,9 +80,10 @@ export class StandInState {
       0,
       ...this.buildingSurveys.map((r) => r.survey_building_id),
     );
-    // Stamps go on rising through a reset, so none is ever given twice.
+    // A reset brings back the seed's changes, and the clock's memory with them: the same
+    // steps after a reset give the same stamps, as tests that reset before each case expect.
     this.lastChange = Math.max(
-      this.lastChange,
+      0,
       ...this.buildings.map((r) => Date.parse(r.updated_timestamp)),
       ...this.buildingSurveys.map((r) => Date.parse(r.updated_timestamp)),
       ...this.reservations.map((r) => Date.parse(r.reserved_timestamp)),
