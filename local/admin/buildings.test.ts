@@ -4,26 +4,20 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { getPreciseDistance } from 'geolib';
 
 import type { StandIns } from '../server';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, serviceCall, startTestStandIns } from '../testing/standIns';
-import {
-  creatorOf,
-  HOOK_TIME_LIMIT,
-  signInAll,
-  stampQuery,
-  type Row,
-  type Tokens,
-} from '../testing/surveyRoad';
+import { creatorOf, signInAll, stampQuery, type Row, type Tokens } from '../testing/surveyRoad';
 
 let standIns: StandIns;
 let tokens: Tokens;
 before(async () => {
   standIns = await startTestStandIns();
-}, HOOK_TIME_LIMIT);
-after(() => standIns.stop(), HOOK_TIME_LIMIT);
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
 beforeEach(async () => {
   await adminCall(standIns, 'POST', 'reset');
   tokens = await signInAll(standIns);
-}, HOOK_TIME_LIMIT);
+}, HOOK_LIMIT);
 
 const generate = (placeId: number | string, body?: unknown) =>
   adminCall(standIns, 'POST', `places/${placeId}/buildings`, body);

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { StandIns } from '../server';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, serviceCall, startTestStandIns } from '../testing/standIns';
 import {
   creatorOf,
   detailOf,
-  HOOK_TIME_LIMIT,
   signInAll,
   stampQuery,
   type Login,
@@ -23,12 +23,12 @@ before(async () => {
   // A clock that stands still: each case's first change is stamped with it, later ones a
   // millisecond apart.
   standIns = await startTestStandIns({ now: () => new Date('2026-12-26T10:00:00+07:00') });
-}, HOOK_TIME_LIMIT);
-after(() => standIns.stop(), HOOK_TIME_LIMIT);
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
 beforeEach(async () => {
   await adminCall(standIns, 'POST', 'reset');
   tokens = await signInAll(standIns);
-}, HOOK_TIME_LIMIT);
+}, HOOK_LIMIT);
 
 const count = (type: number, location: number, inspected: unknown, infested: unknown) => ({
   container_type_id: type,

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { StandIns } from '../server';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, serviceCall, startTestStandIns } from '../testing/standIns';
 import {
   creatorOf,
   detailOf,
-  HOOK_TIME_LIMIT,
   signInAll,
   stampQuery,
   steppingClock,
@@ -22,12 +22,12 @@ let standIns: StandIns;
 let tokens: Tokens;
 before(async () => {
   standIns = await startTestStandIns({ now: steppingClock('2026-12-26T10:00:00+07:00') });
-}, HOOK_TIME_LIMIT);
-after(() => standIns.stop(), HOOK_TIME_LIMIT);
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
 beforeEach(async () => {
   await adminCall(standIns, 'POST', 'reset');
   tokens = await signInAll(standIns);
-}, HOOK_TIME_LIMIT);
+}, HOOK_LIMIT);
 
 interface BuildingList {
   building: Row[];

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { StandIns } from '../server';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, serviceCall, startTestStandIns } from '../testing/standIns';
 import {
   creatorOf,
   detailOf,
-  HOOK_TIME_LIMIT,
   signInAll,
   type Login,
   type Row,
@@ -21,12 +21,12 @@ let standIns: StandIns;
 let tokens: Tokens;
 before(async () => {
   standIns = await startTestStandIns();
-}, HOOK_TIME_LIMIT);
-after(() => standIns.stop(), HOOK_TIME_LIMIT);
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
 beforeEach(async () => {
   await adminCall(standIns, 'POST', 'reset');
   tokens = await signInAll(standIns);
-}, HOOK_TIME_LIMIT);
+}, HOOK_LIMIT);
 
 const surveyor = (login: Login) => ({
   creator_id: creatorOf(login).creator_id,

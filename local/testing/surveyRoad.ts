@@ -63,6 +63,3 @@ export function detailOf(answer: JsonAnswer): unknown {
 export function stampQuery(timestamp: string): string {
   return timestamp.replaceAll(':', '%3A').replaceAll('+', '%2B');
 }
-
-/** Set-up and tear-down start and stop servers and sign in; each gets a limit of its own. */
-export const HOOK_TIME_LIMIT = { timeout: 30_000 };
