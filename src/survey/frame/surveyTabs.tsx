@@ -5,6 +5,7 @@ import type { SurveyTabRoutes } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { getSurveyPlace } from '../../store/sharedSlices';
 import { colors, fonts } from '../../theme';
+import { SurveyInfo } from '../info/SurveyInfo';
 
 function tabPlaceholder(title: string): ComponentType {
   function Placeholder() {
@@ -30,7 +31,7 @@ type SurveyTab = { name: keyof SurveyTabRoutes; label: string; component: Compon
 
 /** The four tabs of a survey's frame, in their order. */
 export const surveyTabs: SurveyTab[] = [
-  { name: 'SurveyInfo', label: 'ข้อมูลการสำรวจ', component: tabPlaceholder('ข้อมูลการสำรวจ') },
+  { name: 'SurveyInfo', label: 'ข้อมูลการสำรวจ', component: SurveyInfo },
   { name: 'SurveyConclude', label: 'สรุปผล', component: tabPlaceholder('สรุปผล') },
   { name: 'SurveyDetail', label: 'รายละเอียด', component: tabPlaceholder('รายละเอียด') },
   { name: 'SurveyMap', label: 'แผนที่', component: SurveyMap },
