@@ -117,7 +117,6 @@ const dummy = (name: string) =>
   };
 const JoinSurveyDummy = dummy('JoinSurvey');
 const EditSurveyModelDummy = dummy('EditSurveyModel');
-const SpecifyPatientDummy = dummy('SpecifyPatient');
 
 type Setup = {
   record?: SurveyPlace;
@@ -149,7 +148,6 @@ function renderInfo({
           <Stack.Screen name="JoinSurvey" component={JoinSurveyDummy} />
           <Stack.Screen name="SurveyInfo" component={SurveyInfo} />
           <Stack.Screen name="EditSurveyModel" component={EditSurveyModelDummy} />
-          <Stack.Screen name="SpecifyPatient" component={SpecifyPatientDummy} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
