@@ -12,9 +12,6 @@ import { InfoItem } from './InfoItem';
 import { NO_VALUE_TEXT, patientItemOf, shownText } from './surveyInfoRules';
 import { useSurveyInfo } from './useSurveyInfo';
 
-// The note under a "ลบ" that cannot be pressed yet.
-const NOTE_ORANGE = '#fe8c23';
-
 const showOnly = () => undefined;
 
 function PatientChips({ buildings }: { buildings: readonly Building[] }) {
@@ -151,7 +148,7 @@ const styles = StyleSheet.create({
   },
   chooseTitle: { fontFamily: fonts.medium, fontSize: 16, color: colors.white },
   removal: { paddingHorizontal: 20, paddingVertical: 16 },
-  note: { fontFamily: fonts.regular, fontSize: 14, color: NOTE_ORANGE, marginBottom: 8 },
+  note: { fontFamily: fonts.regular, fontSize: 14, color: colors.notice, marginBottom: 8 },
   removeButton: {
     height: 50,
     borderWidth: 1,
