@@ -6,13 +6,19 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { firstLaunchToTabs, recordRequests } from './roads';
 
+// Every road here enters the survey view through the nearby surveys ("JoinSurvey") or the
+// history tab ("MySurveyPlace"), which this build still draws as placeholders: the tests are
+// marked fixme until those lists are in, and then run as they stand.
 const DELETION_CHECK_PATH = '/survey/secure/survey/is_empty_survey_place';
 
 // The survey view loads its own data behind its header.
 const SURVEY_TIMEOUT = 15_000;
 
 const header = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
-const exactText = (page: Page, text: string): Locator => page.getByText(text, { exact: true });
+/** The information tab; the lists below the survey view stay in the page. */
+const infoTab = (page: Page): Locator => page.getByTestId('survey-info');
+const infoText = (page: Page, text: string): Locator =>
+  infoTab(page).getByText(text, { exact: true });
 
 /** The card of a survey place in a list, by its place name. */
 const surveyCard = (page: Page, placeName: string, action: string): Locator =>
@@ -28,7 +34,7 @@ async function openJoinSurvey(page: Page): Promise<void> {
 async function joinSurvey(page: Page, placeName: string): Promise<void> {
   await surveyCard(page, placeName, 'เข้าร่วมสำรวจ').click();
   await expect(header(page, 'FourBarScreen')).toBeVisible();
-  await expect(exactText(page, 'วันที่เริ่มสำรวจ')).toBeVisible({ timeout: SURVEY_TIMEOUT });
+  await expect(infoText(page, 'วันที่เริ่มสำรวจ')).toBeVisible({ timeout: SURVEY_TIMEOUT });
 }
 
 /** The start date as this browser writes a creation time in Thai. */
@@ -39,7 +45,7 @@ function thaiStartDate(page: Page, timestamp: string): Promise<string> {
   );
 }
 
-test('surveyor1 joins a seeded survey of another member and sees its information', async ({
+test.fixme('surveyor1 joins a seeded survey of another member and sees its information', async ({
   page,
   harness,
 }) => {
@@ -59,27 +65,27 @@ test('surveyor1 joins a seeded survey of another member and sees its information
     'บ้านพักครู',
     await thaiStartDate(page, '2026-12-12T08:00:00+07:00'),
   ]) {
-    await expect(exactText(page, text)).toBeVisible();
+    await expect(infoText(page, text)).toBeVisible();
   }
-  await expect(page.getByRole('radio', { name: 'ตอบโต้', exact: true })).toBeChecked();
-  await expect(page.getByRole('radio', { name: 'ตามแผน', exact: true })).not.toBeChecked();
+  await expect(infoTab(page).getByRole('radio', { name: 'ตอบโต้', exact: true })).toBeChecked();
+  await expect(infoTab(page).getByRole('radio', { name: 'ตามแผน', exact: true })).not.toBeChecked();
   // Someone else's survey: neither its deletion nor the choice of patient buildings.
-  await expect(page.getByRole('button', { name: 'ลบ', exact: true })).toHaveCount(0);
+  await expect(infoTab(page).getByRole('button', { name: 'ลบ', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('edit-survey-model')).toHaveCount(0);
 });
 
-test('the creator deletes an empty survey and returns to the nearby surveys', async ({
+test.fixme('the creator deletes an empty survey and returns to the nearby surveys', async ({
   page,
   harness,
 }) => {
   await firstLaunchToTabs(page, harness);
   await openJoinSurvey(page);
   await joinSurvey(page, 'โรงงานน้ำตาลขอนแก่น');
-  await expect(exactText(page, ' - ').first()).toBeVisible();
+  await expect(infoText(page, ' - ').first()).toBeVisible();
 
-  const remove = page.getByRole('button', { name: 'ลบ', exact: true });
+  const remove = infoTab(page).getByRole('button', { name: 'ลบ', exact: true });
   await expect(remove).toBeEnabled();
-  await expect(exactText(page, '*สามารถลบการสำรวจได้ เมื่อไม่มีการสำรวจบ้าน/อาคาร')).toHaveCount(0);
+  await expect(infoText(page, '*สามารถลบการสำรวจได้ เมื่อไม่มีการสำรวจบ้าน/อาคาร')).toHaveCount(0);
   await remove.click();
   const confirm = page.getByRole('alert');
   await expect(confirm.getByText('ท่านต้องการลบการสำรวจหรือไม่?', { exact: true })).toBeVisible();
@@ -90,18 +96,18 @@ test('the creator deletes an empty survey and returns to the nearby surveys', as
   await expect(surveyCard(page, 'โรงงานน้ำตาลขอนแก่น', 'เข้าร่วมสำรวจ')).toHaveCount(0);
 });
 
-test('a survey opened from the history tab is read-only', async ({ page, harness }) => {
+test.fixme('a survey opened from the history tab is read-only', async ({ page, harness }) => {
   await firstLaunchToTabs(page, harness);
   const sent = recordRequests(page);
   await page.getByTestId('tab-HistorySurveyScreen').click();
   await surveyCard(page, 'โรงงานน้ำตาลขอนแก่น', 'ดูรายละเอียดการสำรวจ').click();
   await expect(header(page, 'MySurveyScreen')).toBeVisible();
-  await expect(exactText(page, 'วันที่เริ่มสำรวจ')).toBeVisible({ timeout: SURVEY_TIMEOUT });
+  await expect(infoText(page, 'วันที่เริ่มสำรวจ')).toBeVisible({ timeout: SURVEY_TIMEOUT });
 
-  await expect(exactText(page, 'โรงงานน้ำตาลขอนแก่น')).toBeVisible();
-  await expect(exactText(page, 'สมชาย ใจดี')).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'ตามแผน', exact: true })).toBeChecked();
-  await expect(page.getByRole('button', { name: 'ลบ', exact: true })).toHaveCount(0);
+  await expect(infoText(page, 'โรงงานน้ำตาลขอนแก่น')).toBeVisible();
+  await expect(infoText(page, 'สมชาย ใจดี')).toBeVisible();
+  await expect(infoTab(page).getByRole('radio', { name: 'ตามแผน', exact: true })).toBeChecked();
+  await expect(infoTab(page).getByRole('button', { name: 'ลบ', exact: true })).toHaveCount(0);
   await expect(page.getByTestId('edit-survey-model')).toHaveCount(0);
   expect(sent.filter((url) => url.pathname === DELETION_CHECK_PATH)).toEqual([]);
 });

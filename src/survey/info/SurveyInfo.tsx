@@ -42,7 +42,7 @@ export function SurveyInfo() {
 
   const patientItem = patientItemOf(info.heldModel, info.heldPatients, manage);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="survey-info">
       <ScrollView
         // Working mode leaves the room of the frame's footer free.
         contentContainerStyle={manage ? { paddingBottom: FOOTER_HEIGHT } : undefined}
@@ -72,6 +72,7 @@ export function SurveyInfo() {
             value={surveyModelValue(surveyPlace.survey_model_id)}
             onSelect={showOnly}
             disabled
+            rowStyle={styles.modelRow}
           />
         </InfoItem>
         {patientItem === 'none' ? null : (
@@ -128,6 +129,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
+  modelRow: { paddingHorizontal: 0, minHeight: 44 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   chip: {
     backgroundColor: colors.accent,
