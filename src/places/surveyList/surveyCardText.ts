@@ -1,5 +1,5 @@
 import { distanceLabel } from '../../shared/distance';
-import { placeTypeName } from '../../shared/placeType';
+import { placeTypeName } from '../../shared/placeType/placeTypeNames';
 import { thaiDateTimeText } from '../../shared/thaiDateTimeText';
 import type { PlaceTypeList, SurveyPlace } from '../../store/records';
 
