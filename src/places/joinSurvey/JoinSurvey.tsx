@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../../navigation/openRoute';
+import { PullToRefreshControl } from '../../platform/pullToRefresh/pullToRefresh';
 import { NEARBY_RADIUS_METRES } from '../../services/query';
 import { SURVEY_PICTURES } from '../../shared/surveyPictures';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -88,12 +89,7 @@ export function JoinSurvey() {
             <JoinSurveyCard row={item} placeTypes={placeTypes} onPress={handleJoinSurvey} />
           )}
           refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={handleRefresh}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
+            <PullToRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
           }
         />
       ) : null}
