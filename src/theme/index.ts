@@ -18,6 +18,10 @@ export const colors = {
   /** Dark grey of borders and icons that are off. */
   inactive: '#474747',
   muted: 'rgba(71, 71, 71, 0.5)',
+  /** Text and glyphs of a record that has ended (an inactive survey place). */
+  faded: 'rgba(71, 71, 71, 0.7)',
+  /** Light grey card of a record that has ended. */
+  endedCard: 'rgb(240, 240, 240)',
   track: '#E4E4E4',
 } as const;
 

@@ -14,6 +14,7 @@ import { PermissionLocationPage } from '../../startup/permissionLocation/Permiss
 import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTermsScreen';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
+import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
@@ -89,7 +90,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'JoinSurvey',
-    component: placeholderScreen('เข้าร่วมการสำรวจ'),
+    component: JoinSurvey,
     header: shared('เข้าร่วมการสำรวจ', { open: 'SurveyScreen' }),
   },
   {
