@@ -14,12 +14,13 @@ import { PermissionLocationPage } from '../../startup/permissionLocation/Permiss
 import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTermsScreen';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
+import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
 import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
-import { placeholderScreen } from '../PlaceholderScreen';
+import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 import { TabScreen } from '../tabs/TabScreen';
 import type { BackAction, HeaderOptions } from './headers';
 import type { RootRoutes } from '../../navigation/routes';
@@ -91,7 +92,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'JoinSurvey',
-    component: placeholderScreen('เข้าร่วมการสำรวจ'),
+    component: JoinSurvey,
     header: shared('เข้าร่วมการสำรวจ', { open: 'SurveyScreen' }),
   },
   {
