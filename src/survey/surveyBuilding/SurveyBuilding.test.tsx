@@ -490,10 +490,12 @@ describe('a new survey', () => {
     expect(cardCells(2).slice(7)).toEqual(['20', '20']);
   });
 
-  it('without a container list tells the surveyor and shows no card', async () => {
+  it('without a container list tells the surveyor and offers neither cards nor editing', async () => {
     renderSurvey({ types: null });
     await screen.findByText('เกิดข้อผิดพลาดจากการดึงข้อมูล');
     expect(screen.queryAllByTestId(/^container-card-/)).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'บันทึก' })).toBeNull();
+    expect(field('residents-field').props.editable).toBe(false);
   });
 });
 

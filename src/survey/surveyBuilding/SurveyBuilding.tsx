@@ -72,14 +72,15 @@ export function SurveyBuilding() {
   const handedEntry = useAppSelector(getSurveyContainer);
   const previousScreen = route.params?.previous_screen;
   const mode = item ? surveyModeOf(item, profile) : 'other';
-  const creatorValidation = mode !== 'other';
 
   const [nOfResident, setNOfResident] = useState('');
   const [containers, setContainers] = useState<WorkingListItem[]>([]);
+  // Without a working list (no container master list) the mode is never chosen: no editing.
+  const creatorValidation = containers.length > 0 && mode !== 'other';
   // Saved counts of container types the master list no longer holds, sent back unchanged.
   const [unlisted, setUnlisted] = useState<SavedContainerCount[]>([]);
   // A saved survey is editable only once its detail is in: a save before would overwrite it.
-  const [loaded, setLoaded] = useState(mode === 'new');
+  const [loaded, setLoaded] = useState(false);
   const [saved, setSaved] = useState(false);
   const [isSave, setIsSave] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -152,7 +153,9 @@ export function SurveyBuilding() {
     }
     const list = buildWorkingList(containerType.container_type);
     setContainers(list);
-    if (item.survey_building_id !== undefined && item.survey_building_id !== null) {
+    if (item.survey_building_id === undefined || item.survey_building_id === null) {
+      setLoaded(true);
+    } else {
       void handleIsSurveyBuilding(list, item.survey_building_id);
     }
   }, [containerType, handleIsSurveyBuilding, item, showAlert]);
