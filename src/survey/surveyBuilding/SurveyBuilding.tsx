@@ -344,7 +344,7 @@ export function SurveyBuilding() {
 
   return (
     <SheetHost>
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="survey-building">
         {creatorValidation ? (
           <SurveyActionBar
             torchOn={torchOn}

@@ -122,7 +122,7 @@ export function SurveyContainer() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="survey-container">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.picture}>
           <ContainerTypeIcon containerTypeId={copy.container_type_id} />
