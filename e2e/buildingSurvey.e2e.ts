@@ -24,8 +24,9 @@ const card = (page: Page, typeId: number): Locator => page.getByTestId(`containe
 
 /** A card's figures: outside total and found, then inside total and found. */
 async function cardFigures(page: Page, typeId: number): Promise<string[]> {
-  const texts = await card(page, typeId).locator('div[dir="auto"]').allInnerTexts();
-  // name, "ทั้งหมด", "พบ", "ภายนอก", total, found, "ภายใน", total, found
+  const drawn = await card(page, typeId).locator('div[dir="auto"]').allInnerTexts();
+  // name, "ทั้งหมด", "พบ", "ภายนอก", total, found, "ภายใน", total, found; an empty count shows "-"
+  const texts = drawn.filter((text) => text !== '');
   return [texts[4], texts[5], texts[7], texts[8]];
 }
 

@@ -28,7 +28,7 @@ export function SurveyActionBar({
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel="ไฟฉาย"
-          accessibilityState={{ checked: torchOn }}
+          aria-checked={torchOn}
           testID="torch-switch"
           onPress={onTorch}
           disabled={disabled}
