@@ -7,6 +7,8 @@ export const colors = {
   warning: '#FFB800',
   /** Orange: the band between the amber and the red ones. */
   caution: '#ff9800',
+  /** Orange of the label of a place whose survey is running. */
+  surveying: '#EE5A1A',
   success: '#8AC31D',
   /** Blue of links inside a text. */
   link: '#3C87EA',
