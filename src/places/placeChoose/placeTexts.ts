@@ -1,5 +1,6 @@
 import { distanceLabel } from '../../shared/distance';
-import { placeTypeIcon } from '../../shared/placeType';
+// The rule alone: the package index also brings the drawing, which plain rule tests cannot load.
+import { placeTypeIcon } from '../../shared/placeType/placeTypeIcon';
 import { isOwnRecord, placeRowAreaLine } from '../../shared/surveyPlace';
 import type { Place, SurveyPlace, UserProfile } from '../../store/records';
 
