@@ -58,5 +58,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     settings: readSettings(),
     appVersion: process.env.KLV_APP_VERSION ?? '1.0.0',
+    // The app has no Expo Router, but the Expo CLI works out a router folder for every bundle
+    // and, left to guess, announces src/app (this app's entry) as that folder. Naming the CLI's
+    // own default settles the guess; nothing is read from that folder.
+    router: { root: 'app' },
   },
 });

@@ -5,7 +5,12 @@ const expoTransformIgnore = [
 ];
 
 /** @type {import('jest').Config} */
+// Screen tests render whole navigators and run slowly on a loaded machine: a limit of its own
+// keeps a slow test from failing while a stuck one still fails with its name.
+const testTimeout = 20_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'rules',

@@ -19,7 +19,7 @@ import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
-import { placeholderScreen } from '../PlaceholderScreen';
+import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 import { TabScreen } from '../tabs/TabScreen';
 import type { BackAction, HeaderOptions } from './headers';
 import type { RootRoutes } from '../../navigation/routes';

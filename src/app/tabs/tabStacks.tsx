@@ -9,7 +9,7 @@ import type {
   MenuStackRoutes,
   SurveyStackRoutes,
 } from '../../navigation/routes';
-import { placeholderScreen } from '../PlaceholderScreen';
+import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 
 const Survey = createNativeStackNavigator<SurveyStackRoutes>();
 const History = createNativeStackNavigator<HistoryStackRoutes>();
