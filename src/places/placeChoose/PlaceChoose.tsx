@@ -6,13 +6,13 @@ import {
   Keyboard,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
 
+import { PullToRefreshControl } from '../../platform/pullToRefresh/pullToRefresh';
 import { SURVEY_PICTURES } from '../../shared/surveyPictures';
 import type { Place } from '../../store/records';
 import { colors, fonts } from '../../theme';
@@ -99,12 +99,7 @@ export function PlaceChoose() {
             ItemSeparatorComponent={Divider}
             keyboardShouldPersistTaps="handled"
             refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={handleRefresh}
-                colors={[colors.accent]}
-                tintColor={colors.accent}
-              />
+              <PullToRefreshControl refreshing={refreshing} onRefresh={handleRefresh} />
             }
           />
         ) : (
