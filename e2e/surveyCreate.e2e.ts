@@ -84,10 +84,17 @@ test('surveyor1 creates a planned survey of a place; surveyor2 is then offered i
   await row(page, HOSPITAL).click();
 
   await expect(page.getByTestId('header-CreateSurveyPlace')).toBeVisible();
-  await expect(page.getByText(HOSPITAL, { exact: true })).toBeVisible();
-  await expect(page.getByText('สถานพยาบาล', { exact: true })).toBeVisible();
-  await expect(page.getByText('โรงพยาบาลส่งเสริมสุขภาพตำบล', { exact: true })).toBeVisible();
-  await expect(page.getByText('ต.ศิลา อ.เมืองขอนแก่น จ.ขอนแก่น', { exact: true })).toBeVisible();
+  // The place choice stays below the form.
+  const form = page.getByTestId('create-survey-place');
+  for (const value of [
+    HOSPITAL,
+    '7',
+    'สถานพยาบาล',
+    'โรงพยาบาลส่งเสริมสุขภาพตำบล',
+    'ต.ศิลา อ.เมืองขอนแก่น จ.ขอนแก่น',
+  ]) {
+    await expect(form.getByText(value, { exact: true })).toBeVisible();
+  }
   await expect(createButton(page)).toBeDisabled();
   await page.getByRole('radio', { name: 'ตอบโต้', exact: true }).click();
   await expect(page.getByRole('button', { name: 'เลือกบ้าน/อาคารผู้ป่วย' })).toBeVisible();

@@ -70,7 +70,7 @@ export function CreateSurveyPlace() {
   }, [showAlert, typeNames]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="create-survey-place">
       <ScrollView contentContainerStyle={styles.column}>
         <Field label="สถานที่">
           <Value text={typeof place?.place_name === 'string' ? place.place_name : ''} />
