@@ -12,6 +12,13 @@ import { openRoute } from '../../navigation/openRoute';
 import { RootNavigator } from './RootNavigator';
 import type { RootRoutes } from '../../navigation/routes';
 
+// The place choice reads the position and calls the services on focus; it and the survey form
+// have their own tests, and here only have to be routes.
+jest.mock('../../places/placeChoose/PlaceChoose', () => ({ PlaceChoose: () => null }));
+jest.mock('../../places/createSurveyPlace/CreateSurveyPlace', () => ({
+  CreateSurveyPlace: () => null,
+}));
+
 // The start-up screens have their own tests; here they only have to be routes.
 jest.mock('../../startup/loadingLocation/LoadingLocation', () => ({ LoadingLocation: () => null }));
 jest.mock('../../startup/updateCheck/CheckUpdateAppScreen', () => ({
