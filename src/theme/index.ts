@@ -7,6 +7,8 @@ export const colors = {
   warning: '#FFB800',
   /** Orange: the band between the amber and the red ones. */
   caution: '#ff9800',
+  /** Orange of a note on why an action is not offered yet. */
+  notice: '#fe8c23',
   /** Orange of the label of a place whose survey is running. */
   surveying: '#EE5A1A',
   success: '#8AC31D',
@@ -18,6 +20,10 @@ export const colors = {
   /** Dark grey of borders and icons that are off. */
   inactive: '#474747',
   muted: 'rgba(71, 71, 71, 0.5)',
+  /** Text and glyphs of a record that has ended (an inactive survey place). */
+  faded: 'rgba(71, 71, 71, 0.7)',
+  /** Light grey card of a record that has ended. */
+  endedCard: 'rgb(240, 240, 240)',
   track: '#E4E4E4',
 } as const;
 

@@ -16,6 +16,7 @@ import { CreateSurveyPlace } from '../../places/createSurveyPlace/CreateSurveyPl
 import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
+import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
@@ -91,7 +92,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'JoinSurvey',
-    component: placeholderScreen('เข้าร่วมการสำรวจ'),
+    component: JoinSurvey,
     header: shared('เข้าร่วมการสำรวจ', { open: 'SurveyScreen' }),
   },
   {
