@@ -12,13 +12,6 @@ import { openRoute } from '../../navigation/openRoute';
 import { RootNavigator } from './RootNavigator';
 import type { RootRoutes } from '../../navigation/routes';
 
-// The place choice reads the position and calls the services on focus; it and the survey form
-// have their own tests, and here only have to be routes.
-jest.mock('../../places/placeChoose/PlaceChoose', () => ({ PlaceChoose: () => null }));
-jest.mock('../../places/createSurveyPlace/CreateSurveyPlace', () => ({
-  CreateSurveyPlace: () => null,
-}));
-
 // The start-up screens have their own tests; here they only have to be routes.
 jest.mock('../../startup/loadingLocation/LoadingLocation', () => ({ LoadingLocation: () => null }));
 jest.mock('../../startup/updateCheck/CheckUpdateAppScreen', () => ({
@@ -32,6 +25,11 @@ jest.mock('../../startup/permissionLocation/PermissionLocationPage', () => ({
 jest.mock('../../places/home/Home', () => ({ Home: () => null }));
 jest.mock('../../places/joinSurvey/JoinSurvey', () => ({ JoinSurvey: () => null }));
 jest.mock('../../places/mySurvey/MySurveyPlace', () => ({ MySurveyPlace: () => null }));
+// And the place choice, with the survey form it opens.
+jest.mock('../../places/placeChoose/PlaceChoose', () => ({ PlaceChoose: () => null }));
+jest.mock('../../places/createSurveyPlace/CreateSurveyPlace', () => ({
+  CreateSurveyPlace: () => null,
+}));
 
 function renderApp() {
   const store = createAppStore();
