@@ -1,6 +1,6 @@
 // Choosing a nearby place and creating its survey, in the web build against the stand-ins' seed
-// (see local/README.md: places 101 to 110 lie within 10 km of the demo position; 104, created by
-// surveyor1, has no survey place, and new survey places get ids from 515 on).
+// (see local/README.md: places 120, 121 and 101 to 110 lie within 10 km of the demo position;
+// 104, created by surveyor1, has no survey place, and new survey places get ids from 517 on).
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -8,6 +8,8 @@ import { firstLaunchToTabs, openMenu, screens, signInToTabs } from './roads';
 
 const HOSPITAL = 'โรงพยาบาลส่งเสริมสุขภาพตำบลบ้านโนนม่วง';
 const NEARBY = [
+  'หมู่บ้านสุขเจริญ',
+  'ชุมชนบ้านดอนแดง',
   'วัดโนนม่วง',
   'บ้านนายสมศักดิ์ มีสุข',
   'โรงเรียนบ้านโนนม่วง',
@@ -122,7 +124,7 @@ test('surveyor1 creates a planned survey of a place; surveyor2 is then offered i
   );
   expect(created).toHaveLength(1);
   expect(created[0]).toMatchObject({
-    survey_place_id: 515,
+    survey_place_id: 517,
     survey_model_id: 1,
     patient_building_id: [],
     creator_name: 'สมชาย ใจดี',
