@@ -40,15 +40,14 @@ import {
   withEntry,
   type WorkingListItem,
 } from '../surveyContainer/workingList';
-import { leaveDecision } from './leaveDecision';
 import { calAddResident, calMinusResident, residentsOf, typedResidents } from './residents';
 import { ResidentsBox } from './ResidentsBox';
 import { SurveyActionBar } from './SurveyActionBar';
 import { surveyModeOf } from './surveyMode';
 import { buildSurveyBuildingPayload } from './surveyPayload';
+import { useLeaveGuard } from './useLeaveGuard';
 
 const LOAD_FAILED = 'เกิดข้อผิดพลาดจากการดึงข้อมูล';
-const LEAVE_QUESTION = 'ท่านต้องการออกจากการสำรวจโดยที่ยังไม่ได้บันทึก แน่ใจหรือไม่ที่จะออกจากหน้านี้?';
 
 /**
  * The survey of one building: residents, container counts inside and outside, a remark and
@@ -282,7 +281,7 @@ export function SurveyBuilding() {
     await sendData(position);
   };
 
-  // Every removal of the screen passes here first (see leaveDecision).
+  // What a leave does once it is let go: a new survey releases its building first.
   const goBackScreen = useRef<(action: NavigationAction) => Promise<void>>(async () => {});
   goBackScreen.current = async (action) => {
     const leave = () => {
@@ -304,40 +303,7 @@ export function SurveyBuilding() {
     }
   };
 
-  const asking = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const action = event.data.action;
-        const decision = leaveDecision(
-          { leaving: leavingNow.current, saved: savedNow.current, mode },
-          action,
-        );
-        if (decision === 'pass') return;
-        event.preventDefault();
-        if (decision === 'leave-steps') {
-          void goBackScreen.current(action);
-          return;
-        }
-        if (asking.current) return;
-        asking.current = true;
-        showDialog({
-          title: 'แจ้งเตือน!',
-          message: LEAVE_QUESTION,
-          buttons: [
-            {
-              text: 'ตกลง',
-              onPress: () => {
-                asking.current = false;
-                void goBackScreen.current(action);
-              },
-            },
-            { text: 'ยกเลิก', style: 'cancel', onPress: () => (asking.current = false) },
-          ],
-        });
-      }),
-    [mode, navigation, showDialog],
-  );
+  useLeaveGuard({ mode, leavingNow, savedNow, leaveSteps: goBackScreen, showDialog });
 
   const title = item && surveyPlace ? `${item.building_name} - ${surveyPlace.place_name}` : '';
   const editable = creatorValidation && loaded && !saved;
