@@ -28,6 +28,7 @@ export const mapColors = {
     terrain: '#DAE2C4',
   },
   userLocation: '#3C87EA',
+  userLocationRing: '#FFFFFF',
 } as const;
 
 export const fonts = {
