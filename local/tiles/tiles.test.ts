@@ -24,7 +24,7 @@ interface Picture {
 function decodePng(bytes: Buffer): Picture {
   assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const chunks = new Map<string, Buffer[]>();
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const typeAndData = bytes.subarray(at + 4, at + 8 + length);
     assert.equal(crc32(typeAndData), bytes.readUInt32BE(at + 8 + length), 'chunk CRC');
@@ -72,7 +72,10 @@ describe('the map tiles', () => {
       assert.deepEqual(picture.pixel(10, 10), [...ground]);
       const line = picture.pixel(0, 10);
       assert.notDeepEqual(line, [...ground]);
-      assert.ok(line.every((value, i) => Math.abs(value - ground[i]) < 40), 'a faint line');
+      assert.ok(
+        line.every((value, i) => Math.abs(value - ground[i]) < 40),
+        'a faint line',
+      );
     });
   }
 
