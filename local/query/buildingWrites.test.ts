@@ -140,6 +140,7 @@ describe('building creation', () => {
   const names: [string, number, string, number][] = [
     ['the exact name of a building of the place', 120, 'ร้านกาแฟ', 409],
     ['a name of the place in another letter case', 121, 'mini MART', 409],
+    ['a seeded name of the place in another letter case', 109, 'อาคารห้องพัก a', 409],
     ['a name of the place within surrounding spaces', 120, '  ร้านกาแฟ \t', 409],
     ['the name of another place’s building', 120, 'ศาลาการเปรียญ', 200],
     ['the name of a deleted building of the place', 120, 'บ้านร้าง', 200],
@@ -250,7 +251,9 @@ describe('building change', () => {
     ['another building’s exact name', 120, 1101, 'ร้านกาแฟ', 409],
     ['another building’s name in another letter case', 121, 1508, 'MINI MART', 409],
     ['another building’s name within surrounding spaces', 120, 1101, ' ร้านกาแฟ ', 409],
+    ['a seeded building’s name in another letter case', 109, 1026, 'อาคารห้องพัก a', 409],
     ['its own name in another letter case', 121, 1507, 'MINI MART', 200],
+    ['its own seeded name in another letter case', 109, 1025, 'อาคารห้องพัก a', 200],
     ['its own name, moved only', 120, 1101, 'ร้านค้าชุมชน', 200],
     ['the name of another place’s building', 120, 1101, 'ศาลาการเปรียญ', 200],
     ['the name of a deleted building', 120, 1101, 'บ้านร้าง', 200],

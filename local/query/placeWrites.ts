@@ -55,7 +55,7 @@ function typeOf(
  * The village number: 1 to 99, or null for none. The creation sends a number or leaves it out;
  * the change sends the field as typed, so its digits and the emptied field ("") come as text.
  */
-export function villageNumberOf(value: unknown): number | null {
+function villageNumberOf(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
   const number = typeof value === 'string' && /^\d{1,2}$/.test(value) ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isInteger(number) || number < 1 || number > 99) {
