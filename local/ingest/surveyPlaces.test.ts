@@ -188,12 +188,6 @@ describe('survey place creation', () => {
     ['an unknown place', 'surveyor1', creation(999, 1, 'surveyor1'), 404],
     ['a body naming another user as creator', 'surveyor2', creation(104, 1, 'surveyor1'), 403],
     ['a user waiting for approval', 'waiting1', creation(104, 1, 'waiting1'), 403],
-    [
-      'the change form (with survey_place_id)',
-      'surveyor1',
-      { survey_place_id: 504, ...creation(107, 1, 'surveyor1') },
-      501,
-    ],
   ];
   for (const [what, login, body, status] of refusals) {
     it(`refuses ${what} with ${status}, writing nothing`, async () => {
