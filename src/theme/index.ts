@@ -17,6 +17,10 @@ export const colors = {
   inactive: '#474747',
   muted: 'rgba(71, 71, 71, 0.5)',
   track: '#E4E4E4',
+  /** Green of a building whose survey is saved. */
+  surveyed: '#388e3c',
+  /** Orange of a building being surveyed. */
+  surveying: '#EE5A1A',
 } as const;
 
 export const fonts = {

@@ -15,6 +15,7 @@ import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTerm
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
+import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../PlaceholderScreen';
@@ -94,7 +95,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SpecifyBuilding',
-    component: placeholderScreen('ระบุบ้าน/อาคารสำรวจ'),
+    component: SpecifyBuilding,
     header: shared('ระบุบ้าน/อาคารสำรวจ'),
   },
   {
