@@ -66,9 +66,6 @@ function load(
 
 const ids = (rows: readonly Building[]) => rows.map((row) => row.building_id);
 const stateOf = (row: Building | undefined) => [row?.survey_status, row?.survey_creator_name];
-const byId = (rows: readonly Building[], id: number | string) =>
-  rows.find((row) => row.building_id === id);
-
 describe('the cache a load starts from', () => {
   const stored = cacheOf([building(1, 10)]);
 
