@@ -156,7 +156,7 @@ export function SpecifyBuilding() {
       </View>
       <Text style={styles.heading}>รายชื่อบ้าน/อาคาร</Text>
       <FlatList
-        testID="building-list"
+        testID="buildings"
         style={styles.list}
         data={list.found ? list.shownList : []}
         keyExtractor={keyOf}
