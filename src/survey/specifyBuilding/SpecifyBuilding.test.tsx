@@ -144,7 +144,11 @@ describe('the building list', () => {
   ] as const)(
     'a failed request for the %s stores nothing, and its alert goes back',
     async (_name, request, message) => {
-      mocked(query[request]).mockImplementation(failed);
+      const requests = {
+        getBuilding: query.getBuilding,
+        getSurveyBuilding: query.getSurveyBuilding,
+      };
+      mocked(requests[request]).mockImplementation(failed);
       const { store, currentRoute } = renderSurveyRoute('SpecifyBuilding', SpecifyBuilding);
       await screen.findByText(message);
       expect(screen.getByText('แจ้งเตือน!')).toBeTruthy();
