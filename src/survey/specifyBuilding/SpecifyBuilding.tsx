@@ -26,7 +26,7 @@ import { LoadingProcess } from '../../widgets/LoadingProcess';
 import { SearchBar } from '../../widgets/SearchBar';
 import { useReservationRoad } from '../reservation/useReservationRoad';
 import { setBuilding } from '../slices/buildingSlice';
-import type { ShownBuilding } from './buildingCache';
+import { type ShownBuilding, shownRecord } from './buildingCache';
 import { BUILDING_ROW_HEIGHT, BuildingRow } from './BuildingRow';
 import { rowActions } from './rowActions';
 import { useBuildingList } from './useBuildingList';
@@ -74,7 +74,7 @@ export function SpecifyBuilding() {
 
   const handleEditBuilding = useCallback(
     (row: ShownBuilding) => {
-      dispatch(setBuilding(row));
+      dispatch(setBuilding(shownRecord(row)));
       openRoute('EditBuilding');
     },
     [dispatch, openRoute],
@@ -125,7 +125,7 @@ export function SpecifyBuilding() {
     ({ item }) => (
       <BuildingRow
         row={item}
-        onPress={(row) => void handleSurveyStatus(row)}
+        onPress={(row) => void handleSurveyStatus(shownRecord(row))}
         onEdit={handleEditBuilding}
         onDelete={handleDeleteBuilding}
       />

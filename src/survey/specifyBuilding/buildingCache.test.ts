@@ -64,8 +64,9 @@ function load(
   );
 }
 
-const ids = (rows: readonly Building[]) => rows.map((row) => row.building_id);
-const stateOf = (row: Building | undefined) => [row?.survey_status, row?.survey_creator_name];
+type Row = { building_id: number | string; survey_status?: string; survey_creator_name?: string };
+const ids = (rows: readonly Row[]) => rows.map((row) => row.building_id);
+const stateOf = (row: Row | undefined) => [row?.survey_status, row?.survey_creator_name];
 describe('the cache a load starts from', () => {
   const stored = cacheOf([building(1, 10)]);
 

@@ -21,14 +21,36 @@ export const SURVEY_STATUS = {
 
 export type BuildingIconName = 'emoticon-sick' | 'home-circle-outline' | 'home';
 
-/** A row as the list shows it: the cached row with its distance, its state and its icon. */
-export type ShownBuilding = Building & {
+/**
+ * A row as the list shows it: the cached row, with its distance, its state on screen and its
+ * icon beside it rather than copied into it, which keeps a load of thousands of rows cheap.
+ */
+export type ShownBuilding = {
+  /** The cached row, every field of the service kept. */
+  source: Building;
+  building_id: Id;
+  building_name: string;
   distance_km: number;
   survey_status: string;
   survey_creator_name: string;
-  /** Display only: never cached, removed before the row becomes a survey item. */
+  inRadiusPatientBuilding?: true;
+  /** Display only: never cached, never part of a survey item. */
   icon: BuildingIconName;
 };
+
+/** The shown row as one `Building`, without its icon: for the editor and the reservation. */
+export function shownRecord(row: ShownBuilding): Building {
+  const marks = {
+    distance_km: row.distance_km,
+    survey_status: row.survey_status,
+    survey_creator_name: row.survey_creator_name,
+  };
+  return Object.assign(
+    {},
+    row.source,
+    row.inRadiusPatientBuilding ? { ...marks, inRadiusPatientBuilding: true } : marks,
+  );
+}
 
 /** The cache a load starts from: the stored one when it is this survey place's, else a new one. */
 export function cacheForLoad(stored: BuildingCache | undefined, surveyPlaceId: Id): BuildingCache {
@@ -57,38 +79,50 @@ export function mergeBuildings(
     return { rows: cache.building, latestBuildingTs: cache.latest_building_ts ?? null };
   }
   const rows: (Building | undefined)[] = cache.building.slice();
-  const indexesById = new Map<Id, number[]>();
+  const cachedCount = rows.length;
+  const indexById = new Map<Id, number>();
   cache.building.forEach((row, index) => {
-    const indexes = indexesById.get(row.building_id);
-    if (indexes) indexes.push(index);
-    else indexesById.set(row.building_id, [index]);
+    if (!indexById.has(row.building_id)) indexById.set(row.building_id, index);
   });
+  // A removal removes every cached row of the building, should the cache hold one twice.
+  const removed = new Set<Id>();
   for (const row of answer.building) {
-    const indexes = indexesById.get(row.building_id);
+    const index = indexById.get(row.building_id);
     if (row.active === true) {
-      if (indexes === undefined) {
-        indexesById.set(row.building_id, [rows.length]);
+      if (index === undefined) {
+        indexById.set(row.building_id, rows.length);
         rows.push(row);
       } else {
-        const cached = rows[indexes[0]] as Building;
-        rows[indexes[0]] =
+        const cached = rows[index] as Building;
+        rows[index] =
           cached.survey_status === undefined
             ? row
-            : {
-                ...row,
+            : withFields(row, {
                 survey_status: cached.survey_status,
                 survey_creator_name: cached.survey_creator_name,
-              };
+              });
       }
-    } else if (indexes !== undefined) {
-      for (const index of indexes) rows[index] = undefined;
-      indexesById.delete(row.building_id);
+    } else if (index !== undefined) {
+      rows[index] = undefined;
+      indexById.delete(row.building_id);
+      removed.add(row.building_id);
     }
   }
   return {
-    rows: rows.filter((row): row is Building => row !== undefined),
+    rows: rows.filter(
+      (row, index): row is Building =>
+        row !== undefined && !(index < cachedCount && removed.has(row.building_id)),
+    ),
     latestBuildingTs: timestampOf(answer.latest_timestamp),
   };
+}
+
+/**
+ * A copy of `row` with `fields` over it. Not `{ ...row, ...fields }`: a spread followed by more
+ * fields takes the engine's slow path, ten times slower over the thousands of rows of a load.
+ */
+function withFields<T extends object, F extends object>(row: T, fields: F): T & F {
+  return Object.assign({}, row, fields);
 }
 
 /** The last entry per building wins, as when the entries are applied one after the other. */
@@ -101,12 +135,22 @@ function iconOf(isPatient: boolean, nearPatient: boolean): BuildingIconName {
   return nearPatient ? 'home-circle-outline' : 'home';
 }
 
-/** Nearest first; unreadable distances last; equal distances keep the merge order. */
-function byDistance(a: ShownBuilding, b: ShownBuilding): number {
-  const aKnown = Number.isFinite(a.distance_km);
-  const bKnown = Number.isFinite(b.distance_km);
-  if (aKnown && bKnown) return a.distance_km - b.distance_km;
-  return Number(aKnown === false) - Number(bKnown === false);
+// Beyond any distance on Earth: where rows whose position cannot be read are sorted.
+const UNKNOWN_METRES = 1e8;
+
+/**
+ * The positions of the rows nearest first, unreadable ones last, equal distances in the merge
+ * order. Distances are whole metres, so each row sorts as one exact number, metres × count +
+ * position, and a typed array sorts numbers natively, without a comparison callback per pair.
+ */
+function orderByDistance(metres: readonly number[]): number[] {
+  const count = metres.length;
+  const keys = new Float64Array(count);
+  metres.forEach((distance, index) => {
+    keys[index] = (Number.isFinite(distance) ? distance : UNKNOWN_METRES) * count + index;
+  });
+  keys.sort();
+  return Array.from(keys, (key) => key % count);
 }
 
 export type DecorateInput = {
@@ -148,29 +192,39 @@ export function decorateBuildings({ rows, position, patients, surveyAnswer }: De
       status = SURVEY_STATUS.surveyed;
       creator = row.survey_creator_name ?? '';
     }
-    cacheRows.push({ ...row, survey_status: status, survey_creator_name: creator });
+    // A row whose state stays is kept as it is: an incremental load copies only what changed.
+    const unchanged = row.survey_status === status && row.survey_creator_name === creator;
+    cacheRows.push(
+      unchanged ? row : withFields(row, { survey_status: status, survey_creator_name: creator }),
+    );
   }
 
   const isPatient = cacheRows.map((row) => patientIds.has(row.building_id));
-  const candidates = cacheRows.filter((_row, index) => !isPatient[index]);
+  const candidates: Building[] = [];
+  const candidateIndex = cacheRows.map((row, index) =>
+    isPatient[index] ? -1 : candidates.push(row) - 1,
+  );
   const candidateFlags = nearPatientFlags(candidates, patientList);
-  let candidate = 0;
 
-  const shown = cacheRows.map((row, index): ShownBuilding => {
-    const near = !isPatient[index] && candidateFlags[candidate++];
+  const metres = cacheRows.map((row) => preciseDistance(position, row));
+  const shown = orderByDistance(metres).map((index): ShownBuilding => {
+    const row = cacheRows[index];
+    const near = !isPatient[index] && candidateFlags[candidateIndex[index]];
     const reservation = reserved.get(row.building_id);
-    return {
-      ...row,
-      distance_km: preciseDistance(position, row) / 1000,
+    const shownRow: ShownBuilding = {
+      source: row,
+      building_id: row.building_id,
+      building_name: row.building_name,
+      distance_km: metres[index] / 1000,
       survey_status: reservation ? SURVEY_STATUS.reserved : (row.survey_status as string),
       survey_creator_name: reservation
         ? (reservation.creator_name ?? '')
         : (row.survey_creator_name as string),
-      ...(near ? { inRadiusPatientBuilding: true as const } : {}),
       icon: iconOf(isPatient[index], near),
     };
+    if (near) shownRow.inRadiusPatientBuilding = true;
+    return shownRow;
   });
-  shown.sort(byDistance);
   return { shown, cacheRows };
 }
 

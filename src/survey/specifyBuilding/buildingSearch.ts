@@ -9,47 +9,56 @@ import { FUZZY_CUTOFF, handleFuzzBall, normaliseForMatch } from '../../shared/fu
 
 type NamedRow = { readonly building_name?: string | null };
 
-/** Characters (UTF-16 units, as the matcher counts them) of a compared name, with repeats. */
-type PreparedName = { length: number; counts: Map<number, number> } | undefined;
-
-function countUnits(text: string): Map<number, number> {
-  const counts = new Map<number, number>();
-  for (let index = 0; index < text.length; index += 1) {
-    const unit = text.charCodeAt(index);
-    counts.set(unit, (counts.get(unit) ?? 0) + 1);
-  }
-  return counts;
-}
-
-function prepareName(row: NamedRow): PreparedName {
+/** A name as the matcher compares it; undefined when it has nothing to compare. */
+function comparedName(row: NamedRow): string | undefined {
   if (typeof row.building_name !== 'string') return undefined;
   const text = normaliseForMatch(row.building_name);
-  return text === '' ? undefined : { length: text.length, counts: countUnits(text) };
+  return text === '' ? undefined : text;
 }
 
 // Prepared once per list: a load makes a new list, a keystroke searches the same one again.
-const preparedLists = new WeakMap<readonly NamedRow[], PreparedName[]>();
+const preparedLists = new WeakMap<readonly NamedRow[], (string | undefined)[]>();
 
-function preparedNames(rows: readonly NamedRow[]): PreparedName[] {
-  let prepared = preparedLists.get(rows);
-  if (prepared === undefined) {
-    prepared = rows.map(prepareName);
-    preparedLists.set(rows, prepared);
+function comparedNames(rows: readonly NamedRow[]): (string | undefined)[] {
+  let names = preparedLists.get(rows);
+  if (names === undefined) {
+    names = rows.map(comparedName);
+    preparedLists.set(rows, names);
   }
-  return prepared;
+  return names;
 }
 
-function mayPass(
-  query: Map<number, number>,
-  queryLength: number,
-  name: PreparedName,
-  cutoff: number,
-) {
-  if (name === undefined) return false;
-  let shared = 0;
-  for (const [unit, count] of query) shared += Math.min(count, name.counts.get(unit) ?? 0);
-  const shorter = Math.min(queryLength, name.length);
-  return Math.round((100 * 2 * shared) / (shorter + shared)) > cutoff;
+/**
+ * The test of the bound for one search text. The text's characters (UTF-16 units, as the
+ * matcher counts them) are numbered once; each name is then read once, counting the units it
+ * shares with the text, repeats included.
+ */
+function boundTest(query: string, cutoff: number): (name: string | undefined) => boolean {
+  const slotOf = new Map<number, number>();
+  const counts: number[] = [];
+  for (let index = 0; index < query.length; index += 1) {
+    const unit = query.charCodeAt(index);
+    const slot = slotOf.get(unit);
+    if (slot === undefined) {
+      slotOf.set(unit, counts.length);
+      counts.push(1);
+    } else counts[slot] += 1;
+  }
+  const left = new Int32Array(counts.length);
+  return (name) => {
+    if (name === undefined) return false;
+    left.set(counts);
+    let shared = 0;
+    for (let index = 0; index < name.length; index += 1) {
+      const slot = slotOf.get(name.charCodeAt(index));
+      if (slot !== undefined && left[slot] > 0) {
+        left[slot] -= 1;
+        shared += 1;
+      }
+    }
+    const shorter = Math.min(query.length, name.length);
+    return Math.round((100 * 2 * shared) / (shorter + shared)) > cutoff;
+  };
 }
 
 /** The rows whose `building_name` matches the search text, best first (see `handleFuzzBall`). */
@@ -60,10 +69,8 @@ export function searchBuildings<T extends NamedRow>(
 ): T[] {
   const query = normaliseForMatch(searchText);
   if (query === '') return [];
-  const queryCounts = countUnits(query);
-  const names = preparedNames(rows);
-  const candidates = rows.filter((_row, index) =>
-    mayPass(queryCounts, query.length, names[index], cutoff),
-  );
+  const mayPass = boundTest(query, cutoff);
+  const names = comparedNames(rows);
+  const candidates = rows.filter((_row, index) => mayPass(names[index]));
   return handleFuzzBall(searchText, candidates, 'building_name', cutoff);
 }

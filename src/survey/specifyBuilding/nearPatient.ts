@@ -20,26 +20,23 @@ function degrees(value: number | string): number {
   return value.trim() === '' ? NaN : Number(value);
 }
 
-type Point = { lat: number; lon: number };
-
-function pointOf(point: GeoPoint): Point {
-  return { lat: degrees(point.latitude), lon: degrees(point.longitude) };
-}
-
 /**
- * Whether the bounds alone put the two points more than `reach` metres apart. The longitude
- * bound holds for paths that stay within `reach` of both ends, which any path no longer than
- * `reach` does: its latitude strays at most `reach` / (metres per degree) from them.
+ * The cheap test around one patient building: whether the bounds alone put a point more than
+ * `reach` metres from it. A point that passes the latitude bound lies within `reach` / (metres
+ * per degree) of the building's latitude, and any path no longer than `reach` strays no farther
+ * again: so the longitude bound can take the cosine of the widest latitude such a path reaches,
+ * once per building.
  */
-function beyondByBound(a: Point, b: Point, reach: number): boolean {
-  const latitudeGap = Math.abs(a.lat - b.lat) * METRES_PER_DEGREE_OF_LATITUDE;
-  if (latitudeGap > reach) return true;
+function boundAround(lat: number, lon: number, reach: number) {
   const stray = reach / METRES_PER_DEGREE_OF_LATITUDE;
-  const widest = Math.max(Math.abs(a.lat), Math.abs(b.lat)) + stray;
-  if (widest >= 90) return false;
-  const turn = Math.abs(a.lon - b.lon) % 360;
-  const longitudeGap = Math.min(turn, 360 - turn) * RADIANS;
-  return SEMI_MAJOR_AXIS * Math.cos(widest * RADIANS) * longitudeGap > reach;
+  const widest = Math.abs(lat) + 2 * stray;
+  const metresPerDegreeOfLongitude =
+    widest >= 90 ? 0 : SEMI_MAJOR_AXIS * Math.cos(widest * RADIANS) * RADIANS;
+  return (pointLat: number, pointLon: number): boolean => {
+    if (Math.abs(pointLat - lat) * METRES_PER_DEGREE_OF_LATITUDE > reach) return true;
+    const turn = Math.abs(pointLon - lon) % 360;
+    return Math.min(turn, 360 - turn) * metresPerDegreeOfLongitude > reach;
+  };
 }
 
 /**
@@ -51,18 +48,27 @@ export function nearPatientFlags(
   patients: readonly GeoPoint[],
   radius = PATIENT_RADIUS_METRES,
 ): boolean[] {
-  const flags = points.map(() => false);
+  const count = points.length;
+  const flags: boolean[] = new Array<boolean>(count).fill(false);
   if (patients.length === 0) return flags;
   const reach = radius + ROUNDING_SLACK;
-  const parsed = points.map(pointOf);
+  const latitudes = new Float64Array(count);
+  const longitudes = new Float64Array(count);
+  for (let index = 0; index < count; index += 1) {
+    latitudes[index] = degrees(points[index].latitude);
+    longitudes[index] = degrees(points[index].longitude);
+  }
   for (const patient of patients) {
-    const centre = pointOf(patient);
-    if (Number.isNaN(centre.lat) || Number.isNaN(centre.lon)) continue;
-    parsed.forEach((point, index) => {
-      if (flags[index] || Number.isNaN(point.lat) || Number.isNaN(point.lon)) return;
-      if (beyondByBound(centre, point, reach)) return;
+    const lat = degrees(patient.latitude);
+    const lon = degrees(patient.longitude);
+    if (Number.isNaN(lat) || Number.isNaN(lon)) continue;
+    const beyond = boundAround(lat, lon, reach);
+    for (let index = 0; index < count; index += 1) {
+      // NaN fails every comparison of the bound: an unreadable point goes on to the distance,
+      // which is NaN and so never near.
+      if (flags[index] || beyond(latitudes[index], longitudes[index])) continue;
       flags[index] = preciseDistance(patient, points[index]) <= radius;
-    });
+    }
   }
   return flags;
 }
