@@ -19,7 +19,10 @@ export default defineConfig({
   workers: process.env.CI ? 2 : 3,
   fullyParallel: false,
   retries: 0,
+  // Each test with its fixtures, each worker's harness (e2e/fixtures.ts), the browser's launch
+  // (launchOptions) and the run as a whole have a limit, so that nothing holds CI.
   timeout: 60_000,
+  globalTimeout: 20 * 60_000,
   expect: { timeout: 10_000 },
   use: {
     browserName: 'chromium',

@@ -23,7 +23,8 @@ export const test = base.extend<object, WorkerFixtures>({
       await provide(harness);
       await harness.stop();
     },
-    { scope: 'worker' },
+    // Its own limit, for starting and for stopping, apart from the tests' limit.
+    { scope: 'worker', timeout: 60_000 },
   ],
 
   context: async ({ browser, harness }, provide) => {

@@ -1,5 +1,5 @@
 // Starts the stand-ins (and, with --app-root, a static server for the web build) and prints
-// their addresses. Stops everything on Ctrl-C.
+// their addresses. Stops everything on Ctrl-C, SIGTERM or SIGHUP, and when its parent ends.
 //
 //   node --import tsx local/main.ts [--port 8090] [--app-root dist] [--app-port 8080]
 //
@@ -17,6 +17,24 @@ function portOption(value: string | undefined, name: string): number | undefined
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name}: not a port`);
   return port;
+}
+
+// Ctrl-C, a plain kill and a closed terminal all free the ports.
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+const PARENT_CHECK_MS = 500;
+
+/**
+ * Calls back once the process that started this one has ended (the demo script, or npm above
+ * it, killed outright): an orphan would hold the ports until someone found it.
+ */
+function whenParentGoes(callback: () => void): void {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(timer);
+    callback();
+  }, PARENT_CHECK_MS);
+  timer.unref();
 }
 
 async function main(): Promise<void> {
@@ -66,8 +84,8 @@ async function main(): Promise<void> {
     await Promise.all([standIns.stop(), app?.stop()]);
     process.exit(0);
   };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
+  for (const signal of STOP_SIGNALS) process.on(signal, () => void stop());
+  whenParentGoes(() => void stop());
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,7 @@
 // Typed access to the data files under local/data. Every reader gets a fresh deep copy, so a
 // reset to the seed never sees changes made to an earlier copy.
 import { TIMESTAMP_WITH_OFFSET } from './clock';
+import buildingGridsFile from './data/buildingGrids.json';
 import buildingsFile from './data/buildings.json';
 import buildingSurveysFile from './data/buildingSurveys.json';
 import containerTypesFile from './data/containerTypes.json';
@@ -9,9 +10,11 @@ import organisationsFile from './data/organisations.json';
 import placeholdersFile from './data/placeholders.json';
 import placesFile from './data/places.json';
 import placeTypesFile from './data/placeTypes.json';
+import reservationsFile from './data/reservations.json';
 import settingsFile from './data/settings.json';
 import surveyPlacesFile from './data/surveyPlaces.json';
 import usersFile from './data/users.json';
+import { gridPositions, type GridLayout } from './places/grid';
 
 export type Approval = 'true' | 'waiting' | 'false';
 
@@ -224,19 +227,40 @@ export interface BuildingSurveyRecord extends CreatorFields {
   active: boolean;
 }
 
+/** A building held for one surveyor in one survey place until it is released. */
+export interface ReservationRecord extends CreatorFields {
+  survey_place_id: number;
+  building_id: number;
+  reserved_timestamp: string;
+}
+
 export interface SurveyWorld {
   places: PlaceRecord[];
   buildings: BuildingRecord[];
   surveyPlaces: SurveyPlaceRecord[];
   buildingSurveys: BuildingSurveyRecord[];
+  reservations: ReservationRecord[];
 }
 
 /** The seed files name creators by login; the loader fills in the creator fields. */
 type Seeded<T> = Omit<T, keyof CreatorFields> & { creator: string };
 
+type BuildingSeed = Omit<Seeded<BuildingRecord>, 'active'> & { active?: boolean };
+
+/** Houses on a grid, named by the prefix and their number, 1 to `count`, ids from the first. */
+export interface BuildingGridSeed extends GridLayout {
+  place_id: number;
+  first_building_id: number;
+  name_prefix: string;
+  creator: string;
+  updated_timestamp: string;
+}
+
 export interface SurveySeedFiles {
   places: Seeded<PlaceRecord>[];
-  buildings: Omit<Seeded<BuildingRecord>, 'active'>[];
+  /** A building seeded with `active` false is one that was deleted. */
+  buildings: BuildingSeed[];
+  buildingGrids: BuildingGridSeed[];
   surveyPlaces: (Omit<Seeded<SurveyPlaceRecord>, 'survey_model_id' | 'patient_building_id'> & {
     survey_model_id: number;
     patient_building_id?: number[];
@@ -245,6 +269,18 @@ export interface SurveySeedFiles {
     Seeded<BuildingSurveyRecord>,
     'place_id' | 'latitude' | 'longitude' | 'updated_timestamp' | 'active'
   >[];
+  reservations: Seeded<ReservationRecord>[];
+}
+
+function gridBuildings(grid: BuildingGridSeed): BuildingSeed[] {
+  return gridPositions(grid).map((position, i) => ({
+    building_id: grid.first_building_id + i,
+    place_id: grid.place_id,
+    building_name: `${grid.name_prefix}${i + 1}`,
+    ...position,
+    creator: grid.creator,
+    updated_timestamp: grid.updated_timestamp,
+  }));
 }
 
 /** The creator fields of a user: the first organisation of `orgId` ("12,40" gives 12). */
@@ -265,6 +301,22 @@ function requireUnique<T>(records: T[], idOf: (record: T) => number, what: strin
     const id = idOf(record);
     if (seen.has(id)) throw new Error(`seed: ${what} ${id} is listed twice`);
     seen.add(id);
+  }
+}
+
+function requireOnePerBuilding(
+  records: { survey_place_id: number; building_id: number }[],
+  what: string,
+): void {
+  const seen = new Set<string>();
+  for (const { survey_place_id, building_id } of records) {
+    const key = `${survey_place_id}/${building_id}`;
+    if (seen.has(key)) {
+      throw new Error(
+        `seed: building ${building_id} has more than one ${what} in survey place ${survey_place_id}`,
+      );
+    }
+    seen.add(key);
   }
 }
 
@@ -295,11 +347,12 @@ export function buildSurveyWorld(
   requireUnique(places, (place) => place.place_id, 'place');
   const placeById = new Map(places.map((place) => [place.place_id, place]));
 
-  const buildings = files.buildings.map(({ creator: login, ...building }): BuildingRecord => {
+  const buildingSeeds = [...files.buildings, ...files.buildingGrids.flatMap(gridBuildings)];
+  const buildings = buildingSeeds.map(({ creator: login, ...building }): BuildingRecord => {
     const what = `building ${building.building_id}`;
     if (!placeById.has(building.place_id)) throw new Error(`seed: ${what} has no place`);
     requireTimestamp(building.updated_timestamp, `updated_timestamp of ${what}`);
-    return { ...building, active: true, ...creator(login, what) };
+    return { ...building, active: building.active ?? true, ...creator(login, what) };
   });
   requireUnique(buildings, (building) => building.building_id, 'building');
   const buildingById = new Map(buildings.map((building) => [building.building_id, building]));
@@ -314,7 +367,8 @@ export function buildSurveyWorld(
       throw new Error(`seed: ${what}: a responsive survey, and only it, has patient buildings`);
     }
     for (const id of patients) {
-      if (buildingById.get(id)?.place_id !== surveyPlace.place_id) {
+      const building = buildingById.get(id);
+      if (building?.place_id !== surveyPlace.place_id || !building.active) {
         throw new Error(`seed: patient building ${id} of ${what} is not a building of its place`);
       }
     }
@@ -337,7 +391,7 @@ export function buildSurveyWorld(
     const what = `building survey ${survey.survey_building_id}`;
     const surveyPlace = surveyPlaceById.get(survey.survey_place_id);
     const building = buildingById.get(survey.building_id);
-    if (!surveyPlace || building?.place_id !== surveyPlace.place_id) {
+    if (!surveyPlace || building?.place_id !== surveyPlace.place_id || !building.active) {
       throw new Error(`seed: ${what} is not of a building of its survey place's place`);
     }
     requireTimestamp(survey.created_timestamp, `created_timestamp of ${what}`);
@@ -353,16 +407,36 @@ export function buildSurveyWorld(
     };
   });
   requireUnique(buildingSurveys, (survey) => survey.survey_building_id, 'building survey');
+  // One saved survey per building and survey place; a later save rewrites it.
+  requireOnePerBuilding(
+    buildingSurveys.filter((survey) => survey.active),
+    'building survey',
+  );
 
-  return { places, buildings, surveyPlaces, buildingSurveys };
+  const reservations = files.reservations.map((seed): ReservationRecord => {
+    const { creator: login, ...reservation } = seed;
+    const what = `reservation of building ${reservation.building_id}`;
+    const surveyPlace = surveyPlaceById.get(reservation.survey_place_id);
+    const building = buildingById.get(reservation.building_id);
+    if (!surveyPlace?.active || building?.place_id !== surveyPlace.place_id || !building.active) {
+      throw new Error(`seed: ${what} is not of a building of a running survey place's place`);
+    }
+    requireTimestamp(reservation.reserved_timestamp, `reserved_timestamp of ${what}`);
+    return { ...reservation, ...creator(login, what) };
+  });
+  requireOnePerBuilding(reservations, 'reservation');
+
+  return { places, buildings, surveyPlaces, buildingSurveys, reservations };
 }
 
 export function loadSurveyWorld(users: UserRecord[], organisations: Organisation[]): SurveyWorld {
   const files: SurveySeedFiles = structuredClone({
     places: placesFile,
     buildings: buildingsFile,
+    buildingGrids: buildingGridsFile,
     surveyPlaces: surveyPlacesFile,
     buildingSurveys: buildingSurveysFile,
+    reservations: reservationsFile,
   });
   return buildSurveyWorld(files, users, organisations);
 }

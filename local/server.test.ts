@@ -3,13 +3,14 @@ import { request } from 'node:http';
 import { after, before, describe, it, mock } from 'node:test';
 
 import type { StandIns } from './server';
+import { HOOK_LIMIT } from './testing/limits';
 import { startTestStandIns } from './testing/standIns';
 
 let standIns: StandIns;
 before(async () => {
   standIns = await startTestStandIns();
-});
-after(() => standIns.stop());
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
 
 /** A request with a raw target, which fetch would normalise. */
 function rawGet(target: string): Promise<number> {

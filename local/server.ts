@@ -1,5 +1,6 @@
 // Starts every stand-in (identity provider, account, survey query and ingest services, app
-// stores, product pages and the admin interface) behind one HTTP server on the loopback address.
+// stores, product pages, map tiles and the admin interface) behind one HTTP server on the
+// loopback address.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -20,6 +21,7 @@ import { createQueryService } from './query/routes';
 import { loadSettings, type StandInSettings } from './seed';
 import { StandInState } from './state';
 import { createStoreService } from './store/routes';
+import { createTileService } from './tiles/routes';
 
 export const HOST = '127.0.0.1';
 
@@ -75,6 +77,15 @@ export function isLoopback(address: string | undefined): boolean {
   );
 }
 
+/**
+ * Whether a Host header names this server by a loopback name. A page whose own host name was
+ * made to resolve to 127.0.0.1 (DNS rebinding) sends that name, so its reads are refused.
+ */
+export function isLoopbackHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`].includes(host.toLowerCase());
+}
+
 /** The path of a request target, without its query. */
 function pathOf(target: string | undefined): string {
   return (target ?? '/').split('?')[0];
@@ -110,6 +121,10 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     res.end();
   };
   const server = createServer((req, res) => {
+    // Every answer closes its connection: a browser sends a request again, unseen by the page,
+    // when a connection kept from an earlier answer closes without one, which would hide an
+    // injected dropped connection.
+    res.setHeader('Connection', 'close');
     handler(req, res).catch((error: unknown) => {
       if (error instanceof HttpError && !res.headersSent) {
         sendReply(res, jsonReply(error.status, { error: error.message }, error.headers));
@@ -156,6 +171,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     createQueryService(context),
     createIngestService(context),
     createStoreService(context),
+    createTileService(context),
   ];
   const providerCallback = provider.callback();
 
@@ -166,6 +182,9 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
 
     if (pathname.startsWith(ADMIN_PREFIX)) {
       if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'loopback only');
+      if (!isLoopbackHost(req.headers.host, port)) {
+        throw new HttpError(403, "the host must be a loopback name with this server's port");
+      }
       // A web page in the tester's browser must not drive it (browsers send Origin on posts).
       if (req.headers.origin !== undefined) throw new HttpError(403, 'not for browsers');
       await admin.handle(req, res, url);

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { startStaticServer, type StaticServer } from './staticServer';
+import { HOOK_LIMIT } from './testing/limits';
 
 let folder: string;
 let server: StaticServer;
@@ -19,11 +20,11 @@ before(async () => {
   await writeFile(path.join(root, 'favicon.ico'), 'icon');
   await writeFile(path.join(folder, 'secret.txt'), 'outside the root');
   server = await startStaticServer({ root, port: 0 });
-});
+}, HOOK_LIMIT);
 after(async () => {
-  await server.stop();
-  await rm(folder, { recursive: true, force: true });
-});
+  await server?.stop();
+  if (folder) await rm(folder, { recursive: true, force: true });
+}, HOOK_LIMIT);
 
 /** A raw request, so that the path reaches the server exactly as written. */
 function rawGet(pathname: string): Promise<{ status: number; body: string; type: string }> {

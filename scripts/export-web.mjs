@@ -8,7 +8,8 @@ import { run } from './lib/run.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function exportWeb({ standInsPort, appPort, outputDir = 'dist' } = {}) {
+/** Resolves with the export's `{ code, timedOut }` (scripts/lib/run.mjs). */
+export async function exportWeb({ standInsPort, appPort, outputDir = 'dist', timeoutMs } = {}) {
   await ensurePackages(root);
   const env = {
     ...localBuildEnv({ standInsPort, appPort }),
@@ -16,19 +17,19 @@ export async function exportWeb({ standInsPort, appPort, outputDir = 'dist' } = 
     EXPO_OFFLINE: '1',
     CI: '1',
   };
-  const { code } = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: root, env },
-  );
-  return code;
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: root,
+    env,
+    timeoutMs,
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  process.exitCode = await exportWeb({
+  const { code } = await exportWeb({
     standInsPort: Number(process.env.E2E_STANDINS_PORT) || undefined,
     appPort: Number(process.env.E2E_APP_PORT) || undefined,
     // The browser tests serve E2E_APP_ROOT when it is set, so a build can go elsewhere.
     outputDir: process.env.E2E_APP_ROOT || undefined,
   });
+  process.exitCode = code;
 }

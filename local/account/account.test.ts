@@ -9,6 +9,7 @@ import {
   startAuthorization,
   userinfo,
 } from '../testing/oidcFlow';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, serviceCall, startTestStandIns } from '../testing/standIns';
 
 const PASSWORD = 'kelvoma-demo';
@@ -17,9 +18,9 @@ const NEWUSER1_INUM = 'a3f1c2d4-0005-4b6e-9c1a-5e7d8f9a0b15';
 let standIns: StandIns;
 before(async () => {
   standIns = await startTestStandIns();
-});
-after(() => standIns.stop());
-beforeEach(() => adminCall(standIns, 'POST', 'reset'));
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
+beforeEach(() => adminCall(standIns, 'POST', 'reset'), HOOK_LIMIT);
 
 async function tokenOf(login: string): Promise<string> {
   return (await signInOverHttp(standIns, login, PASSWORD)).tokens.access_token;
@@ -128,7 +129,22 @@ describe('in-app registration', () => {
     ['an unknown organisation', { orgId: '999' }, 400],
     ['a numeric orgId', { orgId: 15 }, 400],
     ['a birthday as text', { dob: '1995-01-01' }, 400],
+    ['no birthday', { dob: undefined }, 400],
+    ['a birthday of null', { dob: null }, 400],
+    ['a birthday with a fraction of a millisecond', { dob: Date.UTC(1995, 0, 1) + 0.5 }, 400],
+    ['a birthday past the last date', { dob: 8.64e15 + 1 }, 400],
     ['an empty e-mail', { mail: '' }, 400],
+    ['an e-mail without an at sign', { mail: 'newuser1.kelvoma.test' }, 400],
+    ['an e-mail with two at signs', { mail: 'new@user1@kelvoma.test' }, 400],
+    ['an e-mail with a blank', { mail: 'new user1@kelvoma.test' }, 400],
+    ['an e-mail in Thai letters', { mail: 'ใหม่@kelvoma.test' }, 400],
+    ['an e-mail without a dot after the at sign', { mail: 'newuser1@kelvoma' }, 400],
+    ['an e-mail whose last part has five letters', { mail: 'newuser1@kelvoma.tests' }, 400],
+    ['an e-mail whose last part has one letter', { mail: 'newuser1@kelvoma.t' }, 400],
+    ['an unknown gender', { gender: 'other' }, 400],
+    ['a gender in capitals', { gender: 'Male' }, 400],
+    ['an empty gender', { gender: '' }, 400],
+    ['no gender', { gender: undefined }, 400],
   ];
   for (const [what, overrides, status] of refused) {
     it(`refuses ${what} and changes nothing`, async () => {
@@ -139,12 +155,39 @@ describe('in-app registration', () => {
         body: registration(NEWUSER1_INUM, overrides),
       });
       assert.equal(answer.status, status);
+      assert.deepEqual(Object.keys(answer.body as object), ['message'], 'the service error');
+      assert.equal(typeof (answer.body as { message: unknown }).message, 'string');
       const user = (await adminCall(standIns, 'GET', 'users/newuser1')).body as Record<
         string,
         unknown
       >;
       assert.equal(user.orgId, undefined);
       assert.equal(user.registration, null);
+    });
+  }
+
+  const accepted: [string, Record<string, unknown>][] = [
+    ['a man', { gender: 'male' }],
+    ['a woman', { gender: 'female' }],
+    ['a birthday before 1970', { dob: Date.UTC(1955, 0, 1) }],
+    ['an e-mail in capitals with a plus sign', { mail: 'New.User+1@Mail.Kelvoma.TEST' }],
+    ['an e-mail whose last part has four letters', { mail: 'new_user%1@kelvoma-mail.info' }],
+  ];
+  for (const [what, overrides] of accepted) {
+    it(`takes ${what}`, async () => {
+      const body = registration(NEWUSER1_INUM, overrides);
+      const answer = await serviceCall(standIns, '/qora-api/userprofilesocial', {
+        method: 'PUT',
+        token: await tokenOf('newuser1'),
+        body,
+      });
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      const user = (await adminCall(standIns, 'GET', 'users/newuser1')).body as Record<
+        string,
+        unknown
+      >;
+      const { inum: _inum, ...stored } = body;
+      assert.deepEqual(user.registration, stored);
     });
   }
 

@@ -33,9 +33,19 @@ function textField(body: Record<string, unknown>, name: keyof UserRegistration):
   return value;
 }
 
+// What the service takes in a registration: the app's own e-mail form, one of its two sexes or
+// "-" for none chosen, and a birthday as whole milliseconds that make a date.
+const EMAIL_FORM = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
+const GENDERS: readonly string[] = ['male', 'female', '-'];
+const MAX_TIME_VALUE = 8.64e15;
+
+function isTimeValue(value: unknown): value is number {
+  return Number.isInteger(value) && Math.abs(Number(value)) <= MAX_TIME_VALUE;
+}
+
 function parseRegistration(body: Record<string, unknown>): UserRegistration {
-  if (typeof body.dob !== 'number' || !Number.isFinite(body.dob)) {
-    throw new HttpError(400, 'dob must be a number of milliseconds');
+  if (!isTimeValue(body.dob)) {
+    throw new HttpError(400, 'dob must be a date in whole milliseconds since the epoch');
   }
   const registration: UserRegistration = {
     mail: textField(body, 'mail'),
@@ -47,8 +57,14 @@ function parseRegistration(body: Record<string, unknown>): UserRegistration {
     telephone: textField(body, 'telephone'),
     orgId: textField(body, 'orgId'),
   };
-  if (registration.mail === '' || registration.displayName.trim() === '') {
-    throw new HttpError(400, 'mail and displayName must not be empty');
+  if (!EMAIL_FORM.test(registration.mail)) {
+    throw new HttpError(400, 'mail is not an e-mail address');
+  }
+  if (!GENDERS.includes(registration.gender)) {
+    throw new HttpError(400, 'gender must be "male", "female" or "-"');
+  }
+  if (registration.displayName.trim() === '') {
+    throw new HttpError(400, 'displayName must not be empty');
   }
   return registration;
 }

@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { StandIns } from '../server';
 import { isLoopback } from '../server';
 import { introspectToken, signInOverHttp, userinfo } from '../testing/oidcFlow';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, serviceCall, startTestStandIns, TEST_APP_ORIGIN } from '../testing/standIns';
 
 let standIns: StandIns;
 before(async () => {
   standIns = await startTestStandIns();
-});
-after(() => standIns.stop());
-beforeEach(() => adminCall(standIns, 'POST', 'reset'));
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
+beforeEach(() => adminCall(standIns, 'POST', 'reset'), HOOK_LIMIT);
 
 const LOOKUP = '/store/lookup?platform=android&id=org.kelvoma.survey';
 
@@ -178,6 +180,56 @@ describe('callers of the admin interface', () => {
     assert.equal(response.status, 403);
     assert.equal(response.headers.get('access-control-allow-origin'), null);
   });
+});
+
+/** A GET with the Host header given, which fetch would not let a caller choose. */
+function getWithHost(path: string, host: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${standIns.localUrl}/_admin/${path}`, { headers: { host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('host names of the admin interface', () => {
+  // A page on a rebound name reaches the server from loopback, but names its own host.
+  const refused: [string, (port: number) => string][] = [
+    ['a foreign name', () => 'attacker.example'],
+    ['a foreign name with the port', (port) => `attacker.example:${port}`],
+    ['127.0.0.1 on another port', (port) => `127.0.0.1:${port + 1}`],
+    ['localhost on another port', (port) => `localhost:${port + 1}`],
+    ['127.0.0.1 without a port', () => '127.0.0.1'],
+    ['another loopback address', (port) => `127.0.0.2:${port}`],
+    ['a name ending in localhost', (port) => `evil.localhost.example:${port}`],
+  ];
+  for (const [what, host] of refused) {
+    it(`refuses a GET with ${what}`, async () => {
+      for (const path of ['users/surveyor1', 'mails', 'faults']) {
+        const answer = await getWithHost(path, host(standIns.port));
+        assert.equal(answer.status, 403, path);
+        assert.doesNotMatch(answer.body, /surveyor1|mails|faults/, path);
+      }
+    });
+  }
+
+  const accepted: [string, (port: number) => string][] = [
+    ['127.0.0.1', (port) => `127.0.0.1:${port}`],
+    ['localhost', (port) => `localhost:${port}`],
+    ['LOCALHOST', (port) => `LOCALHOST:${port}`],
+    ['[::1]', (port) => `[::1]:${port}`],
+  ];
+  for (const [what, host] of accepted) {
+    it(`answers a GET with ${what} and the server's port`, async () => {
+      const answer = await getWithHost('users/surveyor1', host(standIns.port));
+      assert.equal(answer.status, 200);
+      assert.equal((JSON.parse(answer.body) as { login: string }).login, 'surveyor1');
+    });
+  }
 });
 
 describe('loopback test of the admin interface', () => {

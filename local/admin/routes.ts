@@ -9,6 +9,7 @@ import { ServiceRouter } from '../http/router';
 import { claimsOf } from '../identity/claims';
 import type { TokenKind } from '../identity/identityStore';
 import { MASTER_LIST_NAMES, type MasterListName, type UserRecord } from '../seed';
+import { addBuildingAdminRoutes } from './buildings';
 
 export const ADMIN_PREFIX = '/_admin/';
 
@@ -142,5 +143,6 @@ export function createAdminService(context: StandInContext): ServiceRouter<never
     return jsonReply(200, { faults: [] });
   });
 
+  addBuildingAdminRoutes(router, state);
   return router;
 }

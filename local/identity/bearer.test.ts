@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { StandIns } from '../server';
 import { signInOverHttp } from '../testing/oidcFlow';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, serviceCall, startTestStandIns } from '../testing/standIns';
 
 // One endpoint of each service that takes the caller from the token, with its error field.
@@ -14,11 +15,13 @@ const PROTECTED = [
 
 let standIns: StandIns;
 let other: StandIns;
+// One after the other, so that the first is kept (and stopped) although the second fails.
 before(async () => {
-  [standIns, other] = await Promise.all([startTestStandIns(), startTestStandIns()]);
-});
-after(() => Promise.all([standIns.stop(), other.stop()]));
-beforeEach(() => adminCall(standIns, 'POST', 'reset'));
+  standIns = await startTestStandIns();
+  other = await startTestStandIns();
+}, HOOK_LIMIT);
+after(() => Promise.all([standIns?.stop(), other?.stop()]), HOOK_LIMIT);
+beforeEach(() => adminCall(standIns, 'POST', 'reset'), HOOK_LIMIT);
 
 describe('bearer tokens at the account and query services', () => {
   for (const { path, errorField } of PROTECTED) {

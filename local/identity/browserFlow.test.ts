@@ -1,5 +1,6 @@
-// The whole sign-in road of the web build in a real browser: the provider's page filled in
-// Chromium, the redirect back to the app's page, then the app's token calls.
+// Roads of the web build in a real browser, without the app: the whole sign-in (the provider's
+// page filled in Chromium, the redirect back to the app's page, then the app's token calls), and
+// an injected dropped connection as the browser's own retry would meet it.
 import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -22,7 +23,8 @@ import {
   type TokenSet,
 } from '../testing/oidcFlow';
 import { startStaticServer, type StaticServer } from '../staticServer';
-import { startTestStandIns } from '../testing/standIns';
+import { BROWSER_LIMIT_MS, HOOK_LIMIT, withinLimit } from '../testing/limits';
+import { adminCall, startTestStandIns } from '../testing/standIns';
 
 // A stand-in for the web build: the sign-in comes back to its root as a redirect.
 let appFolder: string;
@@ -31,24 +33,33 @@ let APP_ORIGIN: string;
 let REDIRECT_URI: string;
 let standIns: StandIns;
 let browser: Browser;
+// A test that drives the browser fails under its own name before the runner ends the file.
+const BROWSER_TEST = { timeout: 60_000 };
+// Each server and the browser is kept as soon as it runs, and `after` stops whatever started
+// although a later step failed (Chromium missing, say): a server left open would keep the test
+// process alive for ever.
 before(async () => {
   appFolder = await mkdtemp(path.join(tmpdir(), 'klv-app-'));
   await writeFile(path.join(appFolder, 'index.html'), '<p>app</p>');
   app = await startStaticServer({ root: appFolder, port: 0 });
   APP_ORIGIN = app.origin;
   REDIRECT_URI = `${APP_ORIGIN}/`;
-  [standIns, browser] = await Promise.all([
-    startTestStandIns({ appOrigin: APP_ORIGIN }),
-    chromium.launch(chromiumLaunchOptions()),
-  ]);
-});
+  standIns = await startTestStandIns({ appOrigin: APP_ORIGIN });
+  browser = await chromium.launch(chromiumLaunchOptions());
+}, HOOK_LIMIT);
 after(async () => {
-  await Promise.all([browser?.close(), standIns?.stop(), app?.stop()]);
-  await rm(appFolder, { recursive: true, force: true });
-});
+  const stopped = await Promise.allSettled([
+    browser && withinLimit(browser.close(), BROWSER_LIMIT_MS, 'closing Chromium'),
+    standIns?.stop(),
+    app?.stop(),
+    appFolder && rm(appFolder, { recursive: true, force: true }),
+  ]);
+  const failure = stopped.find((result) => result.status === 'rejected');
+  if (failure) throw failure.reason;
+}, HOOK_LIMIT);
 
 describe('sign-in in Chromium', () => {
-  it('signs in with PKCE, refreshes, introspects and ends the session', async () => {
+  it('signs in with PKCE, refreshes, introspects and ends the session', BROWSER_TEST, async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
 
@@ -110,4 +121,36 @@ describe('sign-in in Chromium', () => {
     assert.equal(await page.locator('input[name="login"]').count(), 1, 'asks for credentials');
     await context.close();
   });
+});
+
+describe('a dropped connection in Chromium', () => {
+  // Chromium sends a request again, unseen by the page, when a connection that it kept from an
+  // earlier answer closes without one.
+  it(
+    'reaches the page although the connection was kept from the call before',
+    BROWSER_TEST,
+    async () => {
+      const context = await browser.newContext();
+      try {
+        const page = await context.newPage();
+        await page.goto(`${APP_ORIGIN}/`);
+        const lookup = `${standIns.baseUrl}/store/lookup?platform=android&id=org.kelvoma.survey`;
+        const call = () =>
+          page.evaluate(async (url) => {
+            try {
+              return String((await fetch(url)).status);
+            } catch {
+              return 'no answer';
+            }
+          }, lookup);
+        assert.equal(await call(), '200');
+        const fault = { path: '/store/lookup', fault: { kind: 'drop' } };
+        assert.equal((await adminCall(standIns, 'POST', 'faults', fault)).status, 201);
+        assert.equal(await call(), 'no answer');
+        assert.equal(await call(), '200');
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -15,6 +15,7 @@ import {
   startAuthorization,
   userinfo,
 } from '../testing/oidcFlow';
+import { HOOK_LIMIT } from '../testing/limits';
 import { adminCall, startTestStandIns, TEST_APP_ORIGIN } from '../testing/standIns';
 
 const PASSWORD = 'kelvoma-demo';
@@ -22,9 +23,9 @@ const PASSWORD = 'kelvoma-demo';
 let standIns: StandIns;
 before(async () => {
   standIns = await startTestStandIns();
-});
-after(() => standIns.stop());
-beforeEach(() => adminCall(standIns, 'POST', 'reset'));
+}, HOOK_LIMIT);
+after(() => standIns?.stop(), HOOK_LIMIT);
+beforeEach(() => adminCall(standIns, 'POST', 'reset'), HOOK_LIMIT);
 
 describe('discovery', () => {
   it('names the endpoints the app reads, all under the issuer', async () => {

@@ -3,6 +3,7 @@
 import type { StandInContext } from '../context';
 import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
+import { addBuildingSurveyRoutes } from './buildingSurveys';
 import { addSurveyPlaceRoutes } from './surveyPlaces';
 
 export function createIngestService(context: StandInContext): ServiceRouter<Caller> {
@@ -12,5 +13,6 @@ export function createIngestService(context: StandInContext): ServiceRouter<Call
     authenticate: context.authenticate,
   });
   addSurveyPlaceRoutes(router, context);
+  addBuildingSurveyRoutes(router, context);
   return router;
 }

@@ -58,9 +58,9 @@ describe('survey place creation', () => {
     const body = { ...creation(102, 1, 'surveyor2'), creator_name: 'ชื่ออื่น', organization_id: 40 };
     const answer = await post(CREATE, 'surveyor2', body);
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.body, { data: { status: 'success', survey_place_id: 515 } });
+    assert.deepEqual(answer.body, { data: { status: 'success', survey_place_id: 517 } });
 
-    const record = await read('/survey/get_survey_place?survey_place_id=515');
+    const record = await read('/survey/get_survey_place?survey_place_id=517');
     assert.deepEqual(
       {
         creator_id: record.creator_id,
@@ -83,21 +83,21 @@ describe('survey place creation', () => {
     assert.equal((await post(CREATE, 'surveyor2', creation(102, 1, 'surveyor2'))).status, 200);
 
     const nearby = await rows(nearbyPath('/survey/nearby_survey_places'));
-    assert.deepEqual(ids(nearby), [501, 515, 502, 503, 504, 505]);
-    assert.equal(nearby[1].distance_km, 0.599);
+    assert.deepEqual(ids(nearby), [515, 516, 501, 517, 502, 503, 504, 505]);
+    assert.equal(nearby[3].distance_km, 0.599);
     const place = (await rows(nearbyPath('/master/nearby_places'))).find(
       (row) => row.place_id === 102,
     );
     assert.equal(place?.is_survey_place, true);
     const state = await read('/survey/is_survey_place?place_id=102');
     assert.equal(state.status, true);
-    assert.equal((state.detail as Row).survey_place_id, 515);
+    assert.equal((state.detail as Row).survey_place_id, 517);
     const mine = await rows(
       `/summary/my_survey_place?creator_id=${creatorOf('surveyor2').creator_id}&limit=10`,
       'surveyor2',
     );
-    assert.deepEqual(ids(mine), [515, 503, 502], 'newest first');
-    assert.deepEqual(await read('/survey/is_empty_survey_place?survey_place_id=515'), {
+    assert.deepEqual(ids(mine), [517, 516, 515, 503, 502], 'newest first');
+    assert.deepEqual(await read('/survey/is_empty_survey_place?survey_place_id=517'), {
       status: true,
     });
   });
@@ -107,13 +107,13 @@ describe('survey place creation', () => {
     const before = ids(await rows(path));
     assert.equal((await post(CREATE, 'surveyor1', creation(104, 1, 'surveyor1'))).status, 200);
     assert.equal((await post(CREATE, 'surveyor1', creation(108, 1, 'surveyor1'))).status, 200);
-    assert.deepEqual(ids(await rows(path)), [516, 515, ...before.slice(0, 8)]);
+    assert.deepEqual(ids(await rows(path)), [518, 517, ...before.slice(0, 8)]);
   });
 
   it('keeps the patient buildings of a responsive survey in the order chosen', async () => {
     const answer = await post(CREATE, 'surveyor1', creation(104, 2, 'surveyor1', [1014, '1012']));
     assert.equal(answer.status, 200);
-    const record = await read('/survey/get_survey_place?survey_place_id=515');
+    const record = await read('/survey/get_survey_place?survey_place_id=517');
     assert.equal(record.survey_model_id, 2);
     assert.deepEqual(
       (record.patient_building as Row[]).map((building) => [
@@ -131,7 +131,7 @@ describe('survey place creation', () => {
     const answer = await post(CREATE, 'surveyor1', creation(114, 1, 'surveyor1'));
     assert.equal(answer.status, 200);
     const state = await read('/survey/is_survey_place?place_id=114');
-    assert.equal((state.detail as Row).survey_place_id, 515);
+    assert.equal((state.detail as Row).survey_place_id, 517);
   });
 
   it('allows one running survey place per place, whoever asks', async () => {
@@ -200,7 +200,7 @@ describe('survey place creation', () => {
       const answer = await post(CREATE, login, body);
       assert.equal(answer.status, status);
       assert.equal(typeof detailOf(answer), 'string');
-      assert.equal(standIns.state.surveyPlaces.length, 14);
+      assert.equal(standIns.state.surveyPlaces.length, 16);
     });
   }
 
@@ -210,7 +210,7 @@ describe('survey place creation', () => {
       body: creation(104, 1, 'surveyor1'),
     });
     assert.equal(answer.status, 401);
-    assert.equal(standIns.state.surveyPlaces.length, 14);
+    assert.equal(standIns.state.surveyPlaces.length, 16);
   });
 });
 
@@ -245,9 +245,9 @@ describe('survey place removal', () => {
 
   it('lets the creator remove a survey place just created, and never reuses its id', async () => {
     await post(CREATE, 'surveyor2', creation(102, 1, 'surveyor2'));
-    assert.equal((await post(REMOVE, 'surveyor2', removal(515, 'surveyor2'))).status, 200);
+    assert.equal((await post(REMOVE, 'surveyor2', removal(517, 'surveyor2'))).status, 200);
     const again = await post(CREATE, 'surveyor2', creation(102, 1, 'surveyor2'));
-    assert.equal((again.body as { data: Row }).data.survey_place_id, 516);
+    assert.equal((again.body as { data: Row }).data.survey_place_id, 518);
   });
 
   const refusals: [string, Login, Record<string, unknown>, number][] = [
@@ -270,7 +270,7 @@ describe('survey place removal', () => {
       assert.equal(answer.status, status);
       assert.equal(typeof detailOf(answer), 'string');
       assert.equal(answer.body && 'data' in (answer.body as Row), false);
-      assert.equal(standIns.state.surveyPlaces.length, 14);
+      assert.equal(standIns.state.surveyPlaces.length, 16);
     });
   }
 

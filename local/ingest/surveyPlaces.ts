@@ -48,7 +48,7 @@ function patientBuildingsOf(
   return ids;
 }
 
-function ingestDone(extra: Record<string, unknown> = {}) {
+export function ingestDone(extra: Record<string, unknown> = {}) {
   return jsonReply(200, { data: { status: 'success', ...extra } });
 }
 

@@ -1,5 +1,6 @@
 // Reading the query keys and body fields of the survey services. A missing or malformed value is
 // refused with 422 and a `detail` naming it, so a client that sends the wrong thing learns what.
+import { TIMESTAMP_WITH_OFFSET } from '../clock';
 import { HttpError } from '../http/reply';
 import type { Position } from './records';
 
@@ -49,6 +50,20 @@ export function limitQuery(url: URL, key: string): number | undefined {
   return Number(text);
 }
 
+/**
+ * An optional timestamp that the service gave before (the newest change a client knows), as ms.
+ * Clients send its "+" as %2B; a bare "+" reads as a space and is refused.
+ */
+export function sinceQuery(url: URL, key: string): number | undefined {
+  const text = url.searchParams.get(key);
+  if (text === null) return undefined;
+  if (!TIMESTAMP_WITH_OFFSET.test(text) || Number.isNaN(Date.parse(text))) {
+    const hint = text.includes(' ') ? ' (a "+" must be sent as %2B)' : '';
+    throw invalid(`the query key ${key} must be a timestamp with offset, not "${text}"${hint}`);
+  }
+  return Date.parse(text);
+}
+
 /** An identifier as the services gave it: a number, or its text. */
 export function identifierField(body: Record<string, unknown>, key: string): number | string {
   const value = body[key];
@@ -60,5 +75,22 @@ export function identifierField(body: Record<string, unknown>, key: string): num
 export function textField(body: Record<string, unknown>, key: string): string {
   const value = body[key];
   if (typeof value !== 'string') throw invalid(`${key} must be a text`);
+  return value;
+}
+
+/** A count: a whole number of 0 or more, sent as a number. */
+export function wholeNumber(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw invalid(`${what} must be a whole number of 0 or more`);
+  }
+  return value;
+}
+
+/** Decimal degrees sent as a number, within ±`limit`. */
+export function degreesField(body: Record<string, unknown>, key: string, limit: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw invalid(`${key} must be a number of degrees between -${limit} and ${limit}`);
+  }
   return value;
 }

@@ -141,7 +141,7 @@ export function placeAnswer(state: StandInState, place: PlaceRecord): PlaceAnswe
 }
 
 /** The newest of some ISO 8601 timestamps by the time they denote (offsets may differ). */
-function newest(timestamps: string[]): string | null {
+export function newest(timestamps: string[]): string | null {
   let best: string | null = null;
   for (const timestamp of timestamps) {
     if (best === null || Date.parse(timestamp) > Date.parse(best)) best = timestamp;
@@ -191,4 +191,9 @@ export function newestFirst(a: SurveyPlaceRecord, b: SurveyPlaceRecord): number 
     Date.parse(b.created_timestamp) - Date.parse(a.created_timestamp) ||
     b.survey_place_id - a.survey_place_id
   );
+}
+
+/** Whether a record's change lies after a time that a client gave (ms). */
+export function changedAfter(timestamp: string, since: number): boolean {
+  return Date.parse(timestamp) > since;
 }

@@ -39,7 +39,7 @@ describe('nearby places', () => {
     const rows = await nearby();
     assert.deepEqual(
       rows.map((row) => row.place_id),
-      [101, 102, 103, 104, 105, 106, 107, 108, 109, 110],
+      [120, 121, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110],
     );
     const mosque = standIns.state.place(111);
     assert.ok(mosque && getPreciseDistance(DEMO, mosque) > 10000, 'the 12 km place exists');
@@ -66,7 +66,10 @@ describe('nearby places', () => {
       .filter((row) => row.is_survey_place === true)
       .map((row) => Number(row.place_id))
       .sort((a, b) => a - b);
-    assert.deepEqual(running, [101, 103, 106, 107, 110, 111, 112, 113, 115, 116, 117, 118, 119]);
+    assert.deepEqual(
+      running,
+      [101, 103, 106, 107, 110, 111, 112, 113, 115, 116, 117, 118, 119, 120, 121],
+    );
     assert.equal(rowOf(rows, 114)?.is_survey_place, false, 'the ended survey of 114');
     assert.ok(rows.every((row) => typeof row.is_survey_place === 'boolean'));
   });
@@ -105,9 +108,12 @@ describe('nearby places', () => {
     const metres = getPreciseDistance(DEMO, temple);
     assert.deepEqual(
       (await nearby(metres)).map((row) => row.place_id),
-      [101],
+      [120, 121, 101],
     );
-    assert.deepEqual(await nearby(metres - 1), []);
+    assert.deepEqual(
+      (await nearby(metres - 1)).map((row) => row.place_id),
+      [120, 121],
+    );
   });
 
   it('refuses a query without a valid position or radius', async () => {

@@ -95,12 +95,18 @@ const SCHOOL_SURVEY = {
 describe('nearby survey places', () => {
   it('lists the running survey places within 10 km nearest first, by anyone', async () => {
     const rows = await getRows(standIns, nearbyPath(NEARBY), tokens.surveyor2);
-    assert.deepEqual(ids(rows), [501, 502, 503, 504, 505]);
+    assert.deepEqual(ids(rows), [515, 516, 501, 502, 503, 504, 505]);
     assert.deepEqual(
       rows.map((row) => row.creator_id),
-      ['surveyor1', 'surveyor2', 'surveyor2', 'surveyor1', 'surveyor1'].map(
-        (login) => creatorOf(login as Login).creator_id,
-      ),
+      [
+        'surveyor2',
+        'surveyor2',
+        'surveyor1',
+        'surveyor2',
+        'surveyor2',
+        'surveyor1',
+        'surveyor1',
+      ].map((login) => creatorOf(login as Login).creator_id),
     );
   });
 
@@ -117,7 +123,7 @@ describe('nearby survey places', () => {
       assert.equal(row.distance_km, getPreciseDistance(DEMO, place) / 1000);
       assertTimestamps(row);
     }
-    assert.deepEqual(rows[1], { ...SCHOOL_SURVEY, distance_km: 0.846 });
+    assert.deepEqual(rows[3], { ...SCHOOL_SURVEY, distance_km: 0.846 });
   });
 
   it('answers last_survey_timestamp from the newest building survey, null without one', async () => {
@@ -161,7 +167,7 @@ describe('the caller’s own survey places', () => {
       '50',
       [504, 501, 505, 506, 514, 513, 509, 512, 511, 510, 508, 507],
     ],
-    ['those of surveyor2 only', 'surveyor2', '10', [503, 502]],
+    ['those of surveyor2 only', 'surveyor2', '10', [516, 515, 503, 502]],
     ['none for a user without survey places', 'waiting1', '10', []],
   ];
   for (const [what, login, limit, expected] of lists) {

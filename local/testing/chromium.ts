@@ -2,6 +2,8 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
+import { BROWSER_LIMIT_MS } from './limits';
+
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
 
 export const CHROMIUM_ARGS = [
@@ -40,6 +42,8 @@ export interface ChromiumLaunchOptions {
   headless: boolean;
   args: string[];
   chromiumSandbox: boolean;
+  /** Milliseconds that a launch may take before it fails. */
+  timeout: number;
 }
 
 /** Launch options for playwright: the sandbox stays on unless running as root. */
@@ -49,5 +53,6 @@ export function chromiumLaunchOptions(): ChromiumLaunchOptions {
     headless: true,
     args: CHROMIUM_ARGS,
     chromiumSandbox: process.getuid?.() !== 0,
+    timeout: BROWSER_LIMIT_MS,
   };
 }

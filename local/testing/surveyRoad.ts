@@ -58,3 +58,8 @@ export async function getRows(standIns: StandIns, path: string, token: string): 
 export function detailOf(answer: JsonAnswer): unknown {
   return (answer.body as Row | null)?.detail;
 }
+
+/** A timestamp as the app writes it into a query: ":" as %3A and "+" as %2B, nothing else. */
+export function stampQuery(timestamp: string): string {
+  return timestamp.replaceAll(':', '%3A').replaceAll('+', '%2B');
+}

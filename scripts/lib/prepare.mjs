@@ -6,12 +6,18 @@ import { run } from './run.mjs';
 
 const isRoot = () => process.getuid?.() === 0;
 
+// Installing may be slow on a loaded machine, but never endless.
+const INSTALL_LIMIT_MS = 20 * 60_000;
+
 export async function ensurePackages(root) {
   const modules = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(modules) && statSync(modules).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing npm packages (npm ci)...');
-  const { code } = await run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root });
+  const { code } = await run('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    timeoutMs: INSTALL_LIMIT_MS,
+  });
   if (code !== 0) throw new Error('npm ci failed');
 }
 
@@ -31,7 +37,10 @@ async function hasThaiFonts() {
   return code === 0 && output.trim().length > 0;
 }
 
-/** Chromium and Thai system fonts for the browser tests; installs them through apt as root. */
+/**
+ * Chromium and Thai system fonts for the browser tests, and for the stand-ins' own tests, which
+ * drive Chromium too; installs them through apt as root. Yields the Chromium binary.
+ */
 export async function ensureBrowser() {
   const chromium = findChromium();
   if (chromium && (await hasThaiFonts())) return chromium;
@@ -43,9 +52,10 @@ export async function ensureBrowser() {
   }
   console.log('Installing Chromium and Thai fonts (apt-get)...');
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
-  await run('apt-get', ['update', '-qq'], { env });
+  await run('apt-get', ['update', '-qq'], { env, timeoutMs: INSTALL_LIMIT_MS });
   const { code } = await run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-thai-tlwg'], {
     env,
+    timeoutMs: INSTALL_LIMIT_MS,
   });
   const installed = findChromium();
   if (code !== 0 || !installed) throw new Error('Installing Chromium failed');

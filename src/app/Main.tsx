@@ -1,4 +1,9 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +11,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { useAppDispatch } from '../store/hooks';
 import { setResume } from '../store/sharedSlices';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useBrowserBack } from './navigation/useBrowserBack';
 import { colors } from '../theme';
 
 const theme: Theme = {
@@ -16,6 +22,8 @@ const theme: Theme = {
 /** Follows the application state into `resume` and holds the root navigator. */
 export function Main() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigationContainerRef();
+  useBrowserBack(navigation);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
@@ -29,7 +37,7 @@ export function Main() {
       <SafeAreaProvider>
         <SafeAreaView style={styles.root}>
           {/* Screens open routes of mounted child navigators by name alone (Home, SurveyScreen). */}
-          <NavigationContainer theme={theme} navigationInChildEnabled>
+          <NavigationContainer ref={navigation} theme={theme} navigationInChildEnabled>
             <RootNavigator />
           </NavigationContainer>
         </SafeAreaView>

@@ -7,6 +7,10 @@ export const colors = {
   warning: '#FFB800',
   /** Orange: the band between the amber and the red ones. */
   caution: '#ff9800',
+  /** Orange of a note on why an action is not offered yet. */
+  notice: '#fe8c23',
+  /** Orange of the label of a place whose survey is running. */
+  surveying: '#EE5A1A',
   success: '#8AC31D',
   /** Blue of links inside a text. */
   link: '#3C87EA',
@@ -16,11 +20,27 @@ export const colors = {
   /** Dark grey of borders and icons that are off. */
   inactive: '#474747',
   muted: 'rgba(71, 71, 71, 0.5)',
+  /** Text and glyphs of a record that has ended (an inactive survey place). */
+  faded: 'rgba(71, 71, 71, 0.7)',
+  /** Light grey card of a record that has ended. */
+  endedCard: 'rgb(240, 240, 240)',
   track: '#E4E4E4',
   /** Green of a building whose survey is saved. */
   surveyed: '#388e3c',
   /** Orange of a building being surveyed. */
   surveying: '#EE5A1A',
+} as const;
+
+/** What the web build's map draws where it has no tiles, and its dot of the user's position. */
+export const mapColors = {
+  ground: {
+    standard: '#ECE8DE',
+    satellite: '#3E543A',
+    hybrid: '#4E5C46',
+    terrain: '#DAE2C4',
+  },
+  userLocation: '#3C87EA',
+  userLocationRing: '#FFFFFF',
 } as const;
 
 export const fonts = {

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { LoadingData } from './LoadingData';
@@ -60,17 +60,6 @@ describe('LoadingData', () => {
 });
 
 describe('LoadingProcess', () => {
-  function BusyScreen({ onSave }: { onSave: () => void }) {
-    return (
-      <View>
-        <Pressable onPress={onSave}>
-          <Text>บันทึก</Text>
-        </Pressable>
-        <LoadingProcess />
-      </View>
-    );
-  }
-
   it('without a message shows the dim layer and the spinner box alone', () => {
     render(<LoadingProcess />);
 
@@ -81,16 +70,13 @@ describe('LoadingProcess', () => {
     expectSpinnerBox(box);
   });
 
-  // The test renderer does no hit testing: a press fired at the button would reach it whatever
-  // lies on top. What decides it on a device is checked instead: the overlay is drawn after the
-  // screen's content, spans its parent edge to edge, is a touch target, and takes the responder
-  // for every touch that starts on it without handing it over.
-  it('covers its parent and keeps every touch that lands on it', () => {
-    const onSave = jest.fn();
-    render(<BusyScreen onSave={onSave} />);
+  // The test renderer does no hit testing, so whether a press gets through is shown in the
+  // browser (e2e/webPlatform.e2e.ts). What decides it on a phone is checked here: the overlay
+  // spans its parent edge to edge, is a touch target, and keeps the responder of every touch
+  // that starts on it.
+  it('covers its parent and keeps every touch that starts on it', () => {
+    render(<LoadingProcess />);
 
-    const drawnLast = elementChildren(renderedTree()).at(-1);
-    expect(drawnLast?.props.testID).toBe('loading-process');
     const overlay = screen.getByTestId('loading-process');
     expect(StyleSheet.flatten(overlay.props.style)).toMatchObject({
       position: 'absolute',
@@ -102,9 +88,6 @@ describe('LoadingProcess', () => {
     });
     expect(overlay.props.onStartShouldSetResponder()).toBe(true);
     expect(overlay.props.onResponderTerminationRequest()).toBe(false);
-
-    fireEvent.press(overlay);
-    expect(onSave).not.toHaveBeenCalled();
   });
 
   it('shows a given message under the spinner box', () => {

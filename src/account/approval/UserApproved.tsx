@@ -1,10 +1,11 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { getOrganization, getVerificationMail } from '../../services/account';
 import { getUserInfo } from '../../services/identity';
+import { PullToRefreshControl } from '../../platform/pullToRefresh/pullToRefresh';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getProfile, setProfile } from '../../store/sharedSlices';
 import { LoadingProcess } from '../../widgets/LoadingProcess';
@@ -100,14 +101,7 @@ export function UserApproved() {
       <ScrollView
         testID="approval-scroll"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={<PullToRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <Text style={styles.text}>{`สวัสดี ${profile?.name ?? ''}\n`}</Text>
         {states.verification === 'true' ? (

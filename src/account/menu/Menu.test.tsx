@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as account from '../../services/account';
@@ -81,6 +81,13 @@ function renderMenu(tokenExp?: TokenIntrospection) {
   const goBack = () => act(() => navigation.goBack());
   return { store, currentRoute, goBack };
 }
+
+/** The modal on the screen (the busy overlay's is there too, hidden). */
+const shownModal = () => {
+  const modal = screen.UNSAFE_getAllByType(Modal).find((candidate) => candidate.props.visible);
+  if (!modal) throw new Error('no modal is shown');
+  return modal;
+};
 
 function openDialogAndType(word: string) {
   fireEvent.press(screen.getByText('ลบบัญชีผู้ใช้'));
@@ -185,6 +192,21 @@ describe('Menu: the deletion dialog', () => {
     openDialogAndType('ยืนยัน ');
     fireEvent.press(screen.getByText('ยกเลิก'));
     expect(screen.queryByTestId('deletion-confirmation')).toBeNull();
+
+    fireEvent.press(screen.getByText('ลบบัญชีผู้ใช้'));
+    expect(screen.getByTestId('deletion-confirmation')).toHaveProp('value', '');
+    expect(screen.queryByText(WRONG_WORD)).toBeNull();
+  });
+
+  it.each([
+    ['the back key', () => fireEvent(shownModal(), 'requestClose')],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+  ])('%s leaves it as "ยกเลิก" does', (_what, leave) => {
+    renderMenu({ active: true, exp: NOW_SECONDS + 3600 });
+    openDialogAndType('ยืนยัน ');
+    act(leave);
+    expect(screen.queryByTestId('deletion-confirmation')).toBeNull();
+    expect(mockedAccount.deleteUserProfile).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('ลบบัญชีผู้ใช้'));
     expect(screen.getByTestId('deletion-confirmation')).toHaveProp('value', '');

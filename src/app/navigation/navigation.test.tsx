@@ -20,6 +20,16 @@ jest.mock('../../startup/updateCheck/CheckUpdateAppScreen', () => ({
 jest.mock('../../startup/permissionLocation/PermissionLocationPage', () => ({
   PermissionLocationPage: () => null,
 }));
+// So are the survey lists, which read the position and call the services on focus; Home's own
+// write of `tabCurrent` at its focus is tested with Home.
+jest.mock('../../places/home/Home', () => ({ Home: () => null }));
+jest.mock('../../places/joinSurvey/JoinSurvey', () => ({ JoinSurvey: () => null }));
+jest.mock('../../places/mySurvey/MySurveyPlace', () => ({ MySurveyPlace: () => null }));
+// And the place choice, with the survey form it opens.
+jest.mock('../../places/placeChoose/PlaceChoose', () => ({ PlaceChoose: () => null }));
+jest.mock('../../places/createSurveyPlace/CreateSurveyPlace', () => ({
+  CreateSurveyPlace: () => null,
+}));
 
 function renderApp() {
   const store = createAppStore();

@@ -12,13 +12,16 @@ import { Login } from '../../account/login/Login';
 import { PermissionPage } from '../../account/permission/PermissionPage';
 import { PermissionLocationPage } from '../../startup/permissionLocation/PermissionLocationPage';
 import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTermsScreen';
+import { CreateSurveyPlace } from '../../places/createSurveyPlace/CreateSurveyPlace';
+import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
+import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
-import { placeholderScreen } from '../PlaceholderScreen';
+import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 import { TabScreen } from '../tabs/TabScreen';
 import type { BackAction, HeaderOptions } from './headers';
 import type { RootRoutes } from '../../navigation/routes';
@@ -85,12 +88,12 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'CreateSurveyPlace',
-    component: placeholderScreen('สร้างการสำรวจ'),
+    component: CreateSurveyPlace,
     header: shared('สร้างการสำรวจ', { open: 'PlaceChoose' }),
   },
   {
     name: 'JoinSurvey',
-    component: placeholderScreen('เข้าร่วมการสำรวจ'),
+    component: JoinSurvey,
     header: shared('เข้าร่วมการสำรวจ', { open: 'SurveyScreen' }),
   },
   {
@@ -123,7 +126,7 @@ export const rootRoutes: RootRoute[] = [
     component: placeholderScreen('ระบุบ้าน/อาคารผู้ป่วย'),
     header: shared('ระบุบ้าน/อาคารผู้ป่วย'),
   },
-  { name: 'PlaceChoose', component: placeholderScreen('เลือกสถานที่'), header: shared('เลือกสถานที่') },
+  { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },
   {
     name: 'SimilarPlace',
     component: placeholderScreen('สถานที่คล้ายคลึง'),

@@ -3,27 +3,25 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { About } from '../../account/menu/About';
 import { Menu } from '../../account/menu/Menu';
 import { PolicyScreen } from '../../account/menu/PolicyScreen';
+import { Home } from '../../places/home/Home';
+import { MySurveyPlace } from '../../places/mySurvey/MySurveyPlace';
 import { headerOptions } from '../navigation/headers';
 import type {
   HistoryStackRoutes,
   MenuStackRoutes,
   SurveyStackRoutes,
 } from '../../navigation/routes';
-import { placeholderScreen } from '../PlaceholderScreen';
 
 const Survey = createNativeStackNavigator<SurveyStackRoutes>();
 const History = createNativeStackNavigator<HistoryStackRoutes>();
 const MenuStack = createNativeStackNavigator<MenuStackRoutes>();
-
-const HomeScreen = placeholderScreen('สำรวจลูกน้ำยุงลาย');
-const MySurveyPlaceScreen = placeholderScreen('ดูผลการสำรวจของท่าน');
 
 export function SurveyScreen() {
   return (
     <Survey.Navigator initialRouteName="Home">
       <Survey.Screen
         name="Home"
-        component={HomeScreen}
+        component={Home}
         options={headerOptions({ kind: 'shared', title: 'สำรวจลูกน้ำยุงลาย', back: 'none' })}
       />
     </Survey.Navigator>
@@ -35,7 +33,7 @@ export function HistoryScreen() {
     <History.Navigator>
       <History.Screen
         name="MySurveyPlace"
-        component={MySurveyPlaceScreen}
+        component={MySurveyPlace}
         options={headerOptions({ kind: 'shared', title: 'ดูผลการสำรวจของท่าน', back: 'none' })}
       />
     </History.Navigator>

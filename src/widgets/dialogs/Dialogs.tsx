@@ -1,16 +1,19 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { DialogCard } from './DialogCard';
+import { dialogStyles } from './dialogStyles';
 
-// The app's modal dialogs, drawn by the app itself so that they look the same on the phone and
-// in the browser (where the system alert shows nothing).
+export { dialogStyles } from './dialogStyles';
+
+// The app's modal dialogs, drawn by the app itself so that they show in the browser too (where
+// the system alert shows nothing). On iOS the card takes the system alert's layout.
 
 export type DialogButton = {
   text: string;
   /** "cancel" is drawn muted, "destructive" in the danger colour. */
   style?: 'default' | 'cancel' | 'destructive';
-  /** Runs after the dialog has closed. */
+  /** Through `useDialogs`: runs after the dialog has closed. A controlled `Dialog` stays open. */
   onPress?: () => void;
 };
 
@@ -99,7 +102,10 @@ export type DialogProps = Omit<DialogOptions, 'buttons'> & {
   children?: ReactNode;
 };
 
-/** A controlled dialog, for screens that keep content of their own in it (a text field). */
+/**
+ * A controlled dialog, for screens that keep content of their own in it (a text field). The
+ * caller shows and hides it; a button press runs only the button's `onPress`.
+ */
 export function Dialog({
   visible,
   title,
@@ -112,41 +118,29 @@ export function Dialog({
   const dismiss = dismissable ? onDismiss : undefined;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => dismiss?.()}>
-      {/* Never `disabled`: the web build would mark the card and its buttons disabled too. */}
-      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false}>
-        <Pressable style={styles.card} accessibilityRole="alert" accessible={false}>
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {typeof message === 'string' ? <Text style={styles.message}>{message}</Text> : message}
+      <Pressable
+        testID="dialog-backdrop"
+        style={styles.backdrop}
+        // Without a dismissal it takes the press and does nothing. Never `disabled`: in the
+        // browser that marks the whole dialog, buttons too, as disabled.
+        onPress={dismiss}
+        accessible={false}
+        // Out of the keyboard's order; the browser moves the focus here when the dialog opens.
+        tabIndex={-1}
+      >
+        <DialogCard buttons={buttons}>
+          {title ? <Text style={dialogStyles.title}>{title}</Text> : null}
+          {typeof message === 'string' ? (
+            <Text style={dialogStyles.message}>{message}</Text>
+          ) : (
+            message
+          )}
           {children}
-          <View style={styles.actions}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                onPress={button.onPress}
-                style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
+        </DialogCard>
       </Pressable>
     </Modal>
   );
 }
-
-export const dialogStyles = StyleSheet.create({
-  message: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
-});
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -157,21 +151,4 @@ const styles = StyleSheet.create({
     padding: 32,
     cursor: 'auto',
   },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    cursor: 'auto',
-  },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 10 },
-  message: dialogStyles.message,
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontFamily: fonts.medium, fontSize: 16, color: colors.accent },
-  cancelText: { color: colors.muted },
-  destructiveText: { color: colors.danger },
 });
