@@ -9,7 +9,7 @@ export const colors = {
   caution: '#ff9800',
   /** Orange of a note on why an action is not offered yet. */
   notice: '#fe8c23',
-  /** Orange of the label of a place whose survey is running. */
+  /** Orange of what is being surveyed: a place whose survey runs, a building being surveyed. */
   surveying: '#EE5A1A',
   success: '#8AC31D',
   /** Blue of links inside a text. */
@@ -27,8 +27,6 @@ export const colors = {
   track: '#E4E4E4',
   /** Green of a building whose survey is saved. */
   surveyed: '#388e3c',
-  /** Orange of a building being surveyed. */
-  surveying: '#EE5A1A',
 } as const;
 
 /** What the web build's map draws where it has no tiles, and its dot of the user's position. */

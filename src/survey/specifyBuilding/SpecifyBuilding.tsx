@@ -5,13 +5,13 @@ import {
   Image,
   type ListRenderItem,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
 import { useOpenRoute } from '../../navigation/openRoute';
+import { PullToRefreshControl } from '../../platform/pullToRefresh/pullToRefresh';
 import { deleteBuilding as sendBuildingDeletion } from '../../services/query';
 import { isQueryWriteSuccess } from '../../services/request';
 import { SURVEY_PICTURES } from '../../shared/surveyPictures';
@@ -165,7 +165,7 @@ export function SpecifyBuilding() {
         getItemLayout={rowLayout}
         ListEmptyComponent={list.found ? null : <NotFound />}
         refreshControl={
-          <RefreshControl refreshing={list.refreshing} onRefresh={list.handleRefresh} />
+          <PullToRefreshControl refreshing={list.refreshing} onRefresh={list.handleRefresh} />
         }
       />
       <Pressable
