@@ -143,7 +143,7 @@ export function SpecifyBuilding() {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="specify-building">
       <Text style={styles.placeName} numberOfLines={1}>
         {surveyPlace?.place_name}
       </Text>
