@@ -10,8 +10,8 @@ import type { BuildingCache } from '../slices/records';
 import { nearPatientFlags } from './nearPatient';
 
 // The building list of a survey place: the cached rows completed by the incremental answers,
-// then decorated for the screen (distance, survey state, patient marks) and sorted. Every row
-// that comes out is a new object; rows held in the store are never changed.
+// then decorated for the screen (distance, survey state, patient marks) and sorted. Rows held in
+// the store are never changed: a row whose fields change comes out as a new object.
 
 export const SURVEY_STATUS = {
   free: '',
