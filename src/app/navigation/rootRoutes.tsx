@@ -18,6 +18,7 @@ import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppSc
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
+import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
@@ -97,7 +98,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SpecifyBuilding',
-    component: placeholderScreen('ระบุบ้าน/อาคารสำรวจ'),
+    component: SpecifyBuilding,
     header: shared('ระบุบ้าน/อาคารสำรวจ'),
   },
   {
