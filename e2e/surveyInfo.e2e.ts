@@ -6,9 +6,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { firstLaunchToTabs, recordRequests } from './roads';
 
-// Every road here enters the survey view through the nearby surveys ("JoinSurvey") or the
-// history tab ("MySurveyPlace"), which this build still draws as placeholders: the tests are
-// marked fixme until those lists are in, and then run as they stand.
+// Every road here enters the survey view as a user does: through the nearby surveys
+// ("JoinSurvey") or the history tab ("MySurveyPlace").
 const DELETION_CHECK_PATH = '/survey/secure/survey/is_empty_survey_place';
 
 // The survey view loads its own data behind its header.
@@ -45,7 +44,7 @@ function thaiStartDate(page: Page, timestamp: string): Promise<string> {
   );
 }
 
-test.fixme('surveyor1 joins a seeded survey of another member and sees its information', async ({
+test('surveyor1 joins a seeded survey of another member and sees its information', async ({
   page,
   harness,
 }) => {
@@ -74,7 +73,7 @@ test.fixme('surveyor1 joins a seeded survey of another member and sees its infor
   await expect(page.getByTestId('edit-survey-model')).toHaveCount(0);
 });
 
-test.fixme('the creator deletes an empty survey and returns to the nearby surveys', async ({
+test('the creator deletes an empty survey and returns to the nearby surveys', async ({
   page,
   harness,
 }) => {
@@ -96,7 +95,7 @@ test.fixme('the creator deletes an empty survey and returns to the nearby survey
   await expect(surveyCard(page, 'โรงงานน้ำตาลขอนแก่น', 'เข้าร่วมสำรวจ')).toHaveCount(0);
 });
 
-test.fixme('a survey opened from the history tab is read-only', async ({ page, harness }) => {
+test('a survey opened from the history tab is read-only', async ({ page, harness }) => {
   await firstLaunchToTabs(page, harness);
   const sent = recordRequests(page);
   await page.getByTestId('tab-HistorySurveyScreen').click();

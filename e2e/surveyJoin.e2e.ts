@@ -1,6 +1,6 @@
 // The home tab, the nearby surveys and the history of the user's own surveys, in the web build
-// against the stand-ins' seed (see local/README.md: surveys 501 to 505 lie within 10 km of the
-// demo position; surveyor1 created ten of them and two older ones).
+// against the stand-ins' seed (see local/README.md: surveys 515, 516 and 501 to 505 lie within 10 km
+// of the demo position; surveyor1 created ten of them and two older ones).
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -13,25 +13,28 @@ test('surveyor1 counts the nearby surveys, joins one and the frame opens on its 
   harness,
 }, testInfo) => {
   await firstLaunchToTabs(page, harness);
-  await expect(page.getByTestId('home-badge')).toHaveText('5');
+  await expect(page.getByTestId('home-badge')).toHaveText('7');
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 
   await page.getByRole('button', { name: /เข้าร่วมการสำรวจ/ }).click();
   await expect(page.getByTestId('header-JoinSurvey')).toBeVisible();
   const cards = cardsOf(page, 'join-survey-list');
-  await expect(cards).toHaveCount(5);
+  await expect(cards).toHaveCount(7);
   // Nearest first, each with its distance; the responsive survey 502 is marked.
-  await expect(cards.nth(0)).toContainText('วัดโนนม่วง');
-  await expect(cards.nth(0)).toContainText('ระยะห่าง 349 ม.');
-  await expect(cards.nth(2)).toContainText('ระยะห่าง 3.10 กม.');
-  await expect(cards.nth(1).getByTestId('survey-card-title')).toHaveCSS(
+  await expect(cards.nth(2)).toContainText('วัดโนนม่วง');
+  await expect(cards.nth(2)).toContainText('ระยะห่าง 349 ม.');
+  await expect(cards.nth(4)).toContainText('ระยะห่าง 3.10 กม.');
+  await expect(cards.nth(3).getByTestId('survey-card-title')).toHaveCSS(
     'color',
     'rgb(236, 35, 35)',
   );
   await page.screenshot({ path: testInfo.outputPath('join-survey.png') });
 
-  await cards.nth(1).click();
+  await cards.nth(3).click();
   await expect(page.getByTestId('header-FourBarScreen')).toBeVisible();
+  await expect(
+    page.getByTestId('survey-info').getByText('โรงเรียนบ้านโนนม่วง', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByRole('tab', { name: 'ข้อมูลการสำรวจ' })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -9,6 +9,8 @@ export const colors = {
   caution: '#ff9800',
   /** Orange of a note on why an action is not offered yet. */
   notice: '#fe8c23',
+  /** Orange of the label of a place whose survey is running. */
+  surveying: '#EE5A1A',
   success: '#8AC31D',
   /** Blue of links inside a text. */
   link: '#3C87EA',

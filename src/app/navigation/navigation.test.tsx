@@ -25,6 +25,11 @@ jest.mock('../../startup/permissionLocation/PermissionLocationPage', () => ({
 jest.mock('../../places/home/Home', () => ({ Home: () => null }));
 jest.mock('../../places/joinSurvey/JoinSurvey', () => ({ JoinSurvey: () => null }));
 jest.mock('../../places/mySurvey/MySurveyPlace', () => ({ MySurveyPlace: () => null }));
+// And the place choice, with the survey form it opens.
+jest.mock('../../places/placeChoose/PlaceChoose', () => ({ PlaceChoose: () => null }));
+jest.mock('../../places/createSurveyPlace/CreateSurveyPlace', () => ({
+  CreateSurveyPlace: () => null,
+}));
 
 function renderApp() {
   const store = createAppStore();

@@ -12,6 +12,8 @@ import { Login } from '../../account/login/Login';
 import { PermissionPage } from '../../account/permission/PermissionPage';
 import { PermissionLocationPage } from '../../startup/permissionLocation/PermissionLocationPage';
 import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTermsScreen';
+import { CreateSurveyPlace } from '../../places/createSurveyPlace/CreateSurveyPlace';
+import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
@@ -85,7 +87,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'CreateSurveyPlace',
-    component: placeholderScreen('สร้างการสำรวจ'),
+    component: CreateSurveyPlace,
     header: shared('สร้างการสำรวจ', { open: 'PlaceChoose' }),
   },
   {
@@ -123,7 +125,7 @@ export const rootRoutes: RootRoute[] = [
     component: placeholderScreen('ระบุบ้าน/อาคารผู้ป่วย'),
     header: shared('ระบุบ้าน/อาคารผู้ป่วย'),
   },
-  { name: 'PlaceChoose', component: placeholderScreen('เลือกสถานที่'), header: shared('เลือกสถานที่') },
+  { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },
   {
     name: 'SimilarPlace',
     component: placeholderScreen('สถานที่คล้ายคลึง'),
