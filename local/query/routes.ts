@@ -9,6 +9,7 @@ import { addBuildingSurveyRoutes } from './buildingSurveys';
 import { addMaintenanceRoutes } from './maintenance';
 import { addMasterListRoutes } from './masterLists';
 import { addPlaceRoutes } from './places';
+import { addPlaceSummaryRoutes } from './placeSummary';
 import { addReservationRoutes } from './reservations';
 import { addSurveyPlaceRoutes } from './surveyPlaces';
 
@@ -25,5 +26,6 @@ export function createQueryService(context: StandInContext): ServiceRouter<Calle
   addBuildingRoutes(router, context);
   addBuildingSurveyRoutes(router, context);
   addReservationRoutes(router, context);
+  addPlaceSummaryRoutes(router, context);
   return router;
 }
