@@ -133,7 +133,7 @@ export function SummaryView({ summary, look, onOpenRemark }: SummaryViewProps) {
       </Text>
 
       <View style={styles.divider} />
-      <Text style={styles.heading}>ภาชนะที่มีความเสี่ยง</Text>
+      <Text style={[styles.heading, styles.riskHeading]}>ภาชนะที่มีความเสี่ยง</Text>
       <RankingCard
         title="ภายนอกอาคาร"
         headerColor={colors.accent}
@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.text,
   },
+  riskHeading: { marginBottom: 8 },
   date: { textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, color: colors.muted },
   placeCard: {
     flexDirection: 'row',
