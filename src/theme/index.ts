@@ -27,6 +27,18 @@ export const colors = {
   track: '#E4E4E4',
 } as const;
 
+/** What the web build's map draws where it has no tiles, and its dot of the user's position. */
+export const mapColors = {
+  ground: {
+    standard: '#ECE8DE',
+    satellite: '#3E543A',
+    hybrid: '#4E5C46',
+    terrain: '#DAE2C4',
+  },
+  userLocation: '#3C87EA',
+  userLocationRing: '#FFFFFF',
+} as const;
+
 export const fonts = {
   light: 'Prompt-Light',
   regular: 'Prompt-Regular',
