@@ -194,7 +194,7 @@ describe('survey place creation', () => {
       const answer = await post(CREATE, login, body);
       assert.equal(answer.status, status);
       assert.equal(typeof detailOf(answer), 'string');
-      assert.equal(standIns.state.surveyPlaces.length, 16);
+      assert.equal(standIns.state.surveyPlaces.length, 18);
     });
   }
 
@@ -204,7 +204,7 @@ describe('survey place creation', () => {
       body: creation(104, 1, 'surveyor1'),
     });
     assert.equal(answer.status, 401);
-    assert.equal(standIns.state.surveyPlaces.length, 16);
+    assert.equal(standIns.state.surveyPlaces.length, 18);
   });
 });
 
@@ -264,7 +264,7 @@ describe('survey place removal', () => {
       assert.equal(answer.status, status);
       assert.equal(typeof detailOf(answer), 'string');
       assert.equal(answer.body && 'data' in (answer.body as Row), false);
-      assert.equal(standIns.state.surveyPlaces.length, 16);
+      assert.equal(standIns.state.surveyPlaces.length, 18);
     });
   }
 

@@ -12,6 +12,7 @@ import { addMaintenanceRoutes } from './maintenance';
 import { addMasterListRoutes } from './masterLists';
 import { addPlaceRoutes } from './places';
 import { addPlaceWriteRoutes } from './placeWrites';
+import { addPlaceSummaryRoutes } from './placeSummary';
 import { addReservationRoutes } from './reservations';
 import { addSurveyPlaceRoutes } from './surveyPlaces';
 
@@ -30,5 +31,6 @@ export function createQueryService(context: StandInContext): ServiceRouter<Calle
   addBuildingWriteRoutes(router, context);
   addBuildingSurveyRoutes(router, context);
   addReservationRoutes(router, context);
+  addPlaceSummaryRoutes(router, context);
   return router;
 }

@@ -19,6 +19,14 @@ import {
   readSurveyPlaceOrEmpty,
   readSurveyPlaceState,
 } from '../shared/records/readers';
+import {
+  readBuildingContainerSummaryAnswer,
+  readPlaceContainerSummary,
+} from '../shared/records/summaryReaders';
+import type {
+  BuildingContainerSummaryAnswer,
+  PlaceContainerSummary,
+} from '../shared/records/summaryRecords';
 import type {
   DeletePlaceRequest,
   EmptySurveyPlaceState,
@@ -251,4 +259,35 @@ export async function postReserveBuilding(
     body: request,
   });
   return checkAnswer(answer, readStatusAnswer, 'reserve_building');
+}
+
+// The summaries of a survey place: its indices, counts and risk ranking, and one row per saved
+// building survey. Either may be the service's notice instead.
+
+/** The summary of a survey place as the service computes it, or its notice. */
+export async function getPlaceContainerSummary(
+  surveyPlaceId: Id,
+): Promise<Answer<PlaceContainerSummary>> {
+  const answer = await callService(
+    'query',
+    'GET',
+    '/survey/secure/summary/place_container_summary',
+    {
+      query: [['survey_place_id', surveyPlaceId]],
+    },
+  );
+  return checkAnswer(answer, readPlaceContainerSummary, 'place_container_summary');
+}
+
+/** The saved building surveys of a survey place, in the service's order, or its notice. */
+export async function getBuildingContainerSummary(
+  surveyPlaceId: Id,
+): Promise<Answer<BuildingContainerSummaryAnswer>> {
+  const answer = await callService(
+    'query',
+    'GET',
+    '/survey/secure/summary/building_container_summary',
+    { query: [['survey_place_id', surveyPlaceId]] },
+  );
+  return checkAnswer(answer, readBuildingContainerSummaryAnswer, 'building_container_summary');
 }
