@@ -20,6 +20,7 @@ import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
 import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
+import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
@@ -99,7 +100,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SpecifyBuilding',
-    component: placeholderScreen('ระบุบ้าน/อาคารสำรวจ'),
+    component: SpecifyBuilding,
     header: shared('ระบุบ้าน/อาคารสำรวจ'),
   },
   {
