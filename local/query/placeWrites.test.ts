@@ -85,7 +85,7 @@ function assertRefused(answer: JsonAnswer, status: number): void {
 
 /** Both writes, each judged on a body of its own: a creation, and a change of place 101. */
 const writes: [string, (login: Login, body: Row) => Promise<JsonAnswer>, number][] = [
-  ['creation', create, 122],
+  ['creation', create, 124],
   ['change', (login, body) => update(login, 101, body), 101],
 ];
 
@@ -98,9 +98,9 @@ describe('place creation', () => {
     };
     const answer = await create('surveyor2', body);
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.body, { status: 'success', place_id: 122 });
-    assert.deepEqual(await nearbyRow(122), {
-      place_id: 122,
+    assert.deepEqual(answer.body, { status: 'success', place_id: 124 });
+    assert.deepEqual(await nearbyRow(124), {
+      place_id: 124,
       place_name: 'ทาวน์เฮาส์ริมทาง',
       place_type_id: 1,
       place_subtype_id: 2,
@@ -119,7 +119,7 @@ describe('place creation', () => {
     const empty = Object.fromEntries(Object.keys(AREA).map((key) => [key, undefined]));
     const answer = await create('surveyor1', placeRequest({ ...empty, moo: undefined }));
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    const row = await nearbyRow(122);
+    const row = await nearbyRow(124);
     assert.equal(row?.moo, null);
     for (const key of Object.keys(AREA)) assert.equal(row?.[key], '', key);
   });
@@ -129,13 +129,13 @@ describe('place creation', () => {
     const survey = await serviceCall(standIns, '/ingest/survey_place', {
       method: 'POST',
       token: tokens.surveyor1,
-      body: { place_id: 122, survey_model_id: 1, ...creatorOf('surveyor1') },
+      body: { place_id: 124, survey_model_id: 1, ...creatorOf('surveyor1') },
     });
     assert.equal(survey.status, 200, JSON.stringify(survey.body));
     const building = await serviceCall(standIns, `${QUERY}/master/create_building`, {
       method: 'POST',
       token: tokens.surveyor1,
-      body: { place_id: 122, building_name: 'บ้านหลังแรก', ...POINT, ...creatorOf('surveyor1') },
+      body: { place_id: 124, building_name: 'บ้านหลังแรก', ...POINT, ...creatorOf('surveyor1') },
     });
     assert.equal(building.status, 200, JSON.stringify(building.body));
 
@@ -143,12 +143,12 @@ describe('place creation', () => {
     const deleted = await serviceCall(standIns, `${QUERY}/master/delete_place`, {
       method: 'DELETE',
       token: tokens.surveyor1,
-      body: { place_id: 123, ...creatorOf('surveyor1') },
+      body: { place_id: 125, ...creatorOf('surveyor1') },
     });
     assert.equal(deleted.status, 200);
     assert.deepEqual((await create('surveyor1', placeRequest())).body, {
       status: 'success',
-      place_id: 124,
+      place_id: 126,
     });
   });
 
