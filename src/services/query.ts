@@ -1,4 +1,5 @@
 import type { Coordinates } from '../platform/position/position.types';
+import { type AreaChoices, readAreaChoices, readAreaList } from '../shared/records/areaRecords';
 import {
   readEmptySurveyPlaceState,
   readPlaceList,
@@ -148,4 +149,26 @@ export async function getIsEmptySurveyPlace(
     query: [['survey_place_id', surveyPlaceId]],
   });
   return checkAnswer(answer, readEmptySurveyPlaceState, 'is_empty_survey_place');
+}
+
+// Administrative areas: the area of one point (the place forms' lookup after a long press on
+// the map) and the areas within 10 km of a point (the area choice).
+
+/** The area of a point: a list whose first record counts, empty outside the service's coverage. */
+export async function getAreaWithLatLng(point: Coordinates): Promise<Answer<unknown[]>> {
+  const answer = await callService('query', 'GET', '/survey/secure/gis/get_area_with_lat_lng', {
+    query: [
+      ['lat', point.latitude],
+      ['lng', point.longitude],
+    ],
+  });
+  return checkAnswer(answer, readAreaList, 'get_area_with_lat_lng');
+}
+
+/** The provinces, districts and subdistricts within 10 km of a point. */
+export async function getAreaWithRadius(point: Coordinates): Promise<Answer<AreaChoices>> {
+  const answer = await callService('query', 'GET', '/survey/secure/gis/get_area_with_radius', {
+    query: nearbyQuery(point),
+  });
+  return checkAnswer(answer, readAreaChoices, 'get_area_with_radius');
 }
