@@ -17,6 +17,7 @@ import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
+import { SelectPlaceType } from '../../places/selectPlaceType/SelectPlaceType';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
@@ -151,7 +152,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SelectPlaceType',
-    component: placeholderScreen('เลือกประเภทสถานที่'),
+    component: SelectPlaceType,
     header: shared('เลือกประเภทสถานที่'),
   },
   {
