@@ -18,6 +18,7 @@ import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppSc
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { SelectPlaceType } from '../../places/selectPlaceType/SelectPlaceType';
+import { SimilarPlace } from '../../places/similarPlace/SimilarPlace';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
@@ -129,7 +130,7 @@ export const rootRoutes: RootRoute[] = [
   { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },
   {
     name: 'SimilarPlace',
-    component: placeholderScreen('สถานที่คล้ายคลึง'),
+    component: SimilarPlace,
     header: shared('สถานที่คล้ายคลึง'),
   },
   { name: 'EditLocation', component: placeholderScreen('แก้ไขที่ตั้ง'), header: shared('แก้ไขที่ตั้ง') },
