@@ -16,6 +16,7 @@ import { CreateSurveyPlace } from '../../places/createSurveyPlace/CreateSurveyPl
 import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
+import { EditLocation } from '../../places/editLocation/EditLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { SelectPlaceType } from '../../places/selectPlaceType/SelectPlaceType';
 import { SimilarPlace } from '../../places/similarPlace/SimilarPlace';
@@ -133,7 +134,7 @@ export const rootRoutes: RootRoute[] = [
     component: SimilarPlace,
     header: shared('สถานที่คล้ายคลึง'),
   },
-  { name: 'EditLocation', component: placeholderScreen('แก้ไขที่ตั้ง'), header: shared('แก้ไขที่ตั้ง') },
+  { name: 'EditLocation', component: EditLocation, header: shared('แก้ไขที่ตั้ง') },
   {
     name: 'CreateNewPlace',
     component: placeholderScreen('สร้างสถานที่ใหม่'),
