@@ -4,6 +4,7 @@
 import type { StandInContext } from '../context';
 import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
+import { addAreaRoutes } from './areas';
 import { addBuildingRoutes } from './buildings';
 import { addBuildingSurveyRoutes } from './buildingSurveys';
 import { addMaintenanceRoutes } from './maintenance';
@@ -25,5 +26,6 @@ export function createQueryService(context: StandInContext): ServiceRouter<Calle
   addBuildingRoutes(router, context);
   addBuildingSurveyRoutes(router, context);
   addReservationRoutes(router, context);
+  addAreaRoutes(router, context);
   return router;
 }
