@@ -110,5 +110,5 @@ export function areasWithin(map: AreaMap, point: Position, radiusMetres: number)
   }
   choices.province.sort(byCode((province) => province.prov_code));
   for (const list of Object.values(choices.amphur)) list.sort(byCode((d) => d.amp_code));
-  return structuredClone(choices);
+  return choices;
 }
