@@ -20,6 +20,11 @@ const SETTING_VARIABLES = {
   productSiteUrl: 'KLV_PRODUCT_SITE_URL',
   fallbackLatitude: 'KLV_FALLBACK_LATITUDE',
   fallbackLongitude: 'KLV_FALLBACK_LONGITUDE',
+  mapTilesStandardUrl: 'KLV_MAP_TILES_STANDARD_URL',
+  mapTilesSatelliteUrl: 'KLV_MAP_TILES_SATELLITE_URL',
+  mapTilesHybridUrl: 'KLV_MAP_TILES_HYBRID_URL',
+  mapTilesTerrainUrl: 'KLV_MAP_TILES_TERRAIN_URL',
+  androidGoogleMapsKey: 'KLV_ANDROID_GOOGLE_MAPS_KEY',
 } as const;
 
 function readSettings(): Record<string, string | undefined> {
@@ -42,6 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: process.env.KLV_ANDROID_STORE_ID,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+    // Android's map (Google Maps) reads its key from the manifest; iOS draws with Apple's maps.
+    config: { googleMaps: { apiKey: process.env.KLV_ANDROID_GOOGLE_MAPS_KEY } },
   },
   ios: {
     bundleIdentifier: process.env.KLV_IOS_BUNDLE_ID,

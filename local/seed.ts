@@ -180,6 +180,8 @@ export interface PlaceRecord extends PlaceArea, CreatorFields {
   latitude: number;
   longitude: number;
   updated_timestamp: string;
+  /** Who changed the place last; any approved user may, and the creator stays who it was. */
+  last_editor?: CreatorFields;
 }
 
 export interface BuildingRecord extends CreatorFields {

@@ -1,5 +1,6 @@
 // Starts every stand-in (identity provider, account, survey query and ingest services, app
-// stores, product pages and the admin interface) behind one HTTP server on the loopback address.
+// stores, product pages, map tiles and the admin interface) behind one HTTP server on the
+// loopback address.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -20,6 +21,7 @@ import { createQueryService } from './query/routes';
 import { loadSettings, type StandInSettings } from './seed';
 import { StandInState } from './state';
 import { createStoreService } from './store/routes';
+import { createTileService } from './tiles/routes';
 
 export const HOST = '127.0.0.1';
 
@@ -169,6 +171,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<Stan
     createQueryService(context),
     createIngestService(context),
     createStoreService(context),
+    createTileService(context),
   ];
   const providerCallback = provider.callback();
 

@@ -47,6 +47,7 @@ export class StandInState {
   buildingSurveys: BuildingSurveyRecord[] = [];
   reservations: ReservationRecord[] = [];
   /** Ids are never given twice, not even after a removal, so a stale id finds nothing. */
+  private lastPlaceId = 0;
   private lastSurveyPlaceId = 0;
   private lastBuildingId = 0;
   private lastSurveyBuildingId = 0;
@@ -74,6 +75,7 @@ export class StandInState {
     this.surveyPlaces = world.surveyPlaces;
     this.buildingSurveys = world.buildingSurveys;
     this.reservations = world.reservations;
+    this.lastPlaceId = Math.max(0, ...this.places.map((r) => r.place_id));
     this.lastSurveyPlaceId = Math.max(0, ...this.surveyPlaces.map((r) => r.survey_place_id));
     this.lastBuildingId = Math.max(0, ...this.buildings.map((r) => r.building_id));
     this.lastSurveyBuildingId = Math.max(
@@ -179,6 +181,11 @@ export class StandInState {
       (reservation) =>
         reservation.survey_place_id === surveyPlaceId && reservation.building_id === buildingId,
     );
+  }
+
+  nextPlaceId(): number {
+    this.lastPlaceId += 1;
+    return this.lastPlaceId;
   }
 
   nextBuildingId(): number {

@@ -4,7 +4,8 @@ import type { ServerResponse } from 'node:http';
 export type Reply =
   | { status: number; json: unknown; headers?: Record<string, string> }
   | { status: number; html: string; headers?: Record<string, string> }
-  | { status: number; redirect: string };
+  | { status: number; redirect: string }
+  | { status: number; bytes: Uint8Array; contentType: string; headers?: Record<string, string> };
 
 export function jsonReply(status: number, json: unknown, headers?: Record<string, string>): Reply {
   return { status, json, headers };
@@ -41,6 +42,9 @@ export function sendReply(res: ServerResponse, reply: Reply): void {
   if ('json' in reply) {
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
     res.end(JSON.stringify(reply.json));
+  } else if ('bytes' in reply) {
+    res.setHeader('Content-Type', reply.contentType);
+    res.end(reply.bytes);
   } else {
     res.setHeader('Content-Type', 'text/html; charset=utf-8');
     res.end(reply.html);

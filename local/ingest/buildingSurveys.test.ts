@@ -206,7 +206,7 @@ describe('saving a new building survey', () => {
       assert.equal(answer.status, status, JSON.stringify(answer.body));
       assert.equal(typeof detailOf(answer), 'string');
       assert.equal(answer.body && 'data' in (answer.body as Row), false);
-      assert.equal(standIns.state.buildingSurveys.length, 19);
+      assert.equal(standIns.state.buildingSurveys.length, 31);
     });
   }
 
@@ -216,7 +216,7 @@ describe('saving a new building survey', () => {
       body: payload('surveyor1', 1101),
     });
     assert.equal(answer.status, 401);
-    assert.equal(standIns.state.buildingSurveys.length, 19);
+    assert.equal(standIns.state.buildingSurveys.length, 31);
   });
 
   it('keeps one saved survey per building, also for two saves at once', async () => {
@@ -248,7 +248,7 @@ describe('rewriting a saved building survey', () => {
     assert.equal(after.remark, null);
     assert.equal(after.created_timestamp, before?.created_timestamp);
     assert.equal(after.updated_timestamp, '2026-12-26T10:00:00.000+07:00');
-    assert.equal(standIns.state.buildingSurveys.length, 19, 'no new record');
+    assert.equal(standIns.state.buildingSurveys.length, 31, 'no new record');
   });
 
   it('drops a remark that the rewrite leaves out, and shows as a change', async () => {

@@ -1,5 +1,5 @@
-// The survey ingest service. Its writes (survey places and building surveys, and their removal)
-// are added here as modules of their own, like the groups of the query service.
+// The survey ingest service. Its writes (survey places and their change, building surveys, and
+// their removal) are added here as modules of their own, like the groups of the query service.
 import type { StandInContext } from '../context';
 import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';

@@ -188,19 +188,13 @@ describe('survey place creation', () => {
     ['an unknown place', 'surveyor1', creation(999, 1, 'surveyor1'), 404],
     ['a body naming another user as creator', 'surveyor2', creation(104, 1, 'surveyor1'), 403],
     ['a user waiting for approval', 'waiting1', creation(104, 1, 'waiting1'), 403],
-    [
-      'the change form (with survey_place_id)',
-      'surveyor1',
-      { survey_place_id: 504, ...creation(107, 1, 'surveyor1') },
-      501,
-    ],
   ];
   for (const [what, login, body, status] of refusals) {
     it(`refuses ${what} with ${status}, writing nothing`, async () => {
       const answer = await post(CREATE, login, body);
       assert.equal(answer.status, status);
       assert.equal(typeof detailOf(answer), 'string');
-      assert.equal(standIns.state.surveyPlaces.length, 16);
+      assert.equal(standIns.state.surveyPlaces.length, 18);
     });
   }
 
@@ -210,7 +204,7 @@ describe('survey place creation', () => {
       body: creation(104, 1, 'surveyor1'),
     });
     assert.equal(answer.status, 401);
-    assert.equal(standIns.state.surveyPlaces.length, 16);
+    assert.equal(standIns.state.surveyPlaces.length, 18);
   });
 });
 
@@ -270,7 +264,7 @@ describe('survey place removal', () => {
       assert.equal(answer.status, status);
       assert.equal(typeof detailOf(answer), 'string');
       assert.equal(answer.body && 'data' in (answer.body as Row), false);
-      assert.equal(standIns.state.surveyPlaces.length, 16);
+      assert.equal(standIns.state.surveyPlaces.length, 18);
     });
   }
 

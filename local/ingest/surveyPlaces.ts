@@ -1,15 +1,17 @@
-// The creation and removal of survey places. A place has at most one running survey place; the
-// creator alone removes one, and only while it has no building survey, which is judged at the
-// removal itself: a survey saved since the client's own check still keeps the survey place.
+// The creation, change and removal of survey places. A place has at most one running survey
+// place; the creator alone changes its model or removes it, and removes it only while it has no
+// building survey, which is judged at the removal itself: a survey saved since the client's own
+// check still keeps the survey place. A change follows the model rules of the creation.
 import type { StandInContext } from '../context';
 import { readJsonObject } from '../http/body';
 import { HttpError, jsonReply } from '../http/reply';
 import type { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
 import { identifierField } from '../places/input';
+import { surveyPlaceById } from '../places/lookups';
 import { requireCallerAsCreator, writerOf } from '../places/rights';
-import type { PlaceRecord, SurveyModelId } from '../seed';
-import type { StandInState } from '../state';
+import type { CreatorFields, PlaceRecord, SurveyModelId } from '../seed';
+import { sameId, type StandInState } from '../state';
 
 function surveyModelOf(body: Record<string, unknown>): SurveyModelId {
   const model = body.survey_model_id;
@@ -52,15 +54,44 @@ export function ingestDone(extra: Record<string, unknown> = {}) {
   return jsonReply(200, { data: { status: 'success', ...extra } });
 }
 
+/** The change form: the same path as the creation, with the `survey_place_id` it changes. */
+function changeSurveyPlace(
+  state: StandInState,
+  body: Record<string, unknown>,
+  writer: CreatorFields,
+) {
+  const id = identifierField(body, 'survey_place_id');
+  const placeId = identifierField(body, 'place_id');
+  const model = surveyModelOf(body);
+  requireCallerAsCreator(body, writer);
+  const surveyPlace = surveyPlaceById(state, id);
+  if (surveyPlace.creator_id !== writer.creator_id) {
+    throw new HttpError(403, 'only the creator of a survey place may change it');
+  }
+  if (!sameId(surveyPlace.place_id, placeId)) {
+    throw new HttpError(
+      422,
+      `survey place ${surveyPlace.survey_place_id} is of place ${surveyPlace.place_id}, not ${placeId}`,
+    );
+  }
+  if (!surveyPlace.active) {
+    throw new HttpError(409, `survey place ${surveyPlace.survey_place_id} has ended`);
+  }
+  const place = state.place(surveyPlace.place_id);
+  if (!place) throw new Error(`survey place ${surveyPlace.survey_place_id} lost its place`);
+  surveyPlace.patient_building_id = patientBuildingsOf(state, body, model, place);
+  surveyPlace.survey_model_id = model;
+  surveyPlace.updated_timestamp = state.timestamp();
+  return ingestDone({ survey_place_id: surveyPlace.survey_place_id });
+}
+
 export function addSurveyPlaceRoutes(router: ServiceRouter<Caller>, context: StandInContext): void {
   const { state } = context;
 
   router.secure('POST', '/ingest/survey_place', async ({ req, caller }) => {
     const body = await readJsonObject(req);
     const writer = writerOf(state, caller);
-    if (body.survey_place_id !== undefined) {
-      throw new HttpError(501, 'changing a survey place is not served yet');
-    }
+    if (body.survey_place_id !== undefined) return changeSurveyPlace(state, body, writer);
     const placeId = identifierField(body, 'place_id');
     const model = surveyModelOf(body);
     requireCallerAsCreator(body, writer);

@@ -14,11 +14,14 @@ export function requiredQuery(url: URL, key: string): string {
   return value;
 }
 
+/** A decimal number written out: no blanks, hex, "Infinity" or empty text, which Number() takes. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
 /** A decimal number; the app writes coordinates in the device's decimal form. */
 export function numberQuery(url: URL, key: string): number {
   const text = requiredQuery(url, key);
   const value = Number(text);
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) || !Number.isFinite(value)) {
+  if (!DECIMAL_TEXT.test(text) || !Number.isFinite(value)) {
     throw invalid(`the query key ${key} must be a number, not "${text}"`);
   }
   return value;
@@ -93,4 +96,25 @@ export function degreesField(body: Record<string, unknown>, key: string, limit: 
     throw invalid(`${key} must be a number of degrees between -${limit} and ${limit}`);
   }
   return value;
+}
+
+/**
+ * Decimal degrees within ±`limit`, sent as a number or as its decimal text: a client sends back
+ * a position as it got it, and positions may come as text.
+ */
+export function degreesOrTextField(
+  body: Record<string, unknown>,
+  key: string,
+  limit: number,
+): number {
+  const given = body[key];
+  const value = typeof given === 'string' && DECIMAL_TEXT.test(given) ? Number(given) : given;
+  return degreesField({ [key]: value }, key, limit);
+}
+
+/** A name as it is stored: trimmed, and something must be left. */
+export function nameField(body: Record<string, unknown>, key: string): string {
+  const name = textField(body, key).trim();
+  if (name === '') throw invalid(`${key} must not be empty`);
+  return name;
 }

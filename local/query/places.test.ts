@@ -68,7 +68,7 @@ describe('nearby places', () => {
       .sort((a, b) => a - b);
     assert.deepEqual(
       running,
-      [101, 103, 106, 107, 110, 111, 112, 113, 115, 116, 117, 118, 119, 120, 121],
+      [101, 103, 106, 107, 110, 111, 112, 113, 115, 116, 117, 118, 119, 120, 121, 122, 123],
     );
     assert.equal(rowOf(rows, 114)?.is_survey_place, false, 'the ended survey of 114');
     assert.ok(rows.every((row) => typeof row.is_survey_place === 'boolean'));

@@ -1,6 +1,8 @@
 // Build settings of the web app when it runs against the local stand-ins on this machine.
 export const DEFAULT_STANDINS_PORT = 8090;
 export const DEFAULT_APP_PORT = 8080;
+// The stand-ins serve a generated tile set for each of these (local/tiles/).
+const MAP_TYPES = ['standard', 'satellite', 'hybrid', 'terrain'];
 
 export function localBuildEnv({
   standInsPort = DEFAULT_STANDINS_PORT,
@@ -26,5 +28,11 @@ export function localBuildEnv({
     KLV_FALLBACK_LATITUDE: '16.4322',
     KLV_FALLBACK_LONGITUDE: '102.8236',
     KLV_APP_VERSION: '1.0.0',
+    ...Object.fromEntries(
+      MAP_TYPES.map((type) => [
+        `KLV_MAP_TILES_${type.toUpperCase()}_URL`,
+        `${base}/tiles/${type}/{z}/{x}/{y}.png`,
+      ]),
+    ),
   };
 }

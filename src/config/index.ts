@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { parseSettings, type Settings, SettingsError } from './parseSettings';
 
@@ -13,7 +14,7 @@ function rawSettings(): Record<string, string | undefined> {
 
 /** The validated build settings; throws `SettingsError` naming every missing or malformed one. */
 export function getSettings(): Settings {
-  cached ??= parseSettings(rawSettings());
+  cached ??= parseSettings(rawSettings(), Platform.OS);
   return cached;
 }
 

@@ -61,3 +61,39 @@ describe('parseSettings', () => {
     expect(isAllowedServiceUrl(url)).toBe(allowed);
   });
 });
+
+describe('the map settings', () => {
+  it('keeps the tile address of each map type that has one; the others draw plainly', () => {
+    const settings = parseSettings({
+      ...complete,
+      mapTilesStandardUrl: ' https://tiles.example.org/road/{z}/{x}/{y}.png ',
+      mapTilesTerrainUrl: 'http://127.0.0.1:8090/tiles/terrain/{z}/{x}/{-y}{r}.png',
+      mapTilesSatelliteUrl: '',
+    });
+    expect(settings.mapTileUrls).toEqual({
+      standard: 'https://tiles.example.org/road/{z}/{x}/{y}.png',
+      terrain: 'http://127.0.0.1:8090/tiles/terrain/{z}/{x}/{-y}{r}.png',
+    });
+  });
+
+  it.each([
+    ['http://tiles.example.org/{z}/{x}/{y}.png', /must be an https address/],
+    ['https://tiles.example.org/{z}/{x}.png', /must hold \{z\}, \{x\} and \{y\}/],
+    ['https://{s}.tiles.example.org/{z}/{x}/{y}.png', /unknown placeholder \{s\}/],
+    ['https://tiles.example.org/{z}/{x}/{y}.png?key={apikey}', /unknown placeholder \{apikey\}/],
+  ])('refuses the tile address %s', (template, problem) => {
+    expect(() => parseSettings({ ...complete, mapTilesHybridUrl: template })).toThrow(problem);
+  });
+
+  it.each([
+    ['android', undefined, /androidGoogleMapsKey is missing/],
+    ['android', '  ', /androidGoogleMapsKey is missing/],
+    ['android', 'maps-key', null],
+    ['ios', undefined, null],
+    ['web', undefined, null],
+  ])('on %s with the Google Maps key %p', (platform, key, problem) => {
+    const parse = () => parseSettings({ ...complete, androidGoogleMapsKey: key }, platform);
+    if (problem) expect(parse).toThrow(problem);
+    else expect(parse).not.toThrow();
+  });
+});

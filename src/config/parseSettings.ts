@@ -1,5 +1,8 @@
 // The build's settings, checked once at start so a wrong build says what is wrong instead of
 // failing on its first request.
+import type { MapType } from '../store/records';
+
+export const MAP_TYPES: readonly MapType[] = ['standard', 'satellite', 'hybrid', 'terrain'];
 
 export type Settings = {
   accountBaseUrl: string;
@@ -19,6 +22,11 @@ export type Settings = {
   iosStorePageUrl: string;
   productSiteUrl: string;
   fallbackPosition: { latitude: number; longitude: number };
+  /** Tile address templates of the web build's map per map type; a type without one is drawn
+   * as a plain background. */
+  mapTileUrls: Partial<Record<MapType, string>>;
+  /** Carried for the start-up check only: Android's map reads it from the app's manifest. */
+  androidGoogleMapsKey?: string;
 };
 
 export type RawSettings = Record<string, string | undefined>;
@@ -44,6 +52,24 @@ export function isAllowedServiceUrl(text: string): boolean {
   return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
 }
 
+const TILE_PLACEHOLDERS = new Set(['z', 'x', 'y', '-y', 'r']);
+
+/** Why a tile address template cannot be drawn from, or undefined when it can. */
+export function tileUrlProblem(template: string): string | undefined {
+  if (!isAllowedServiceUrl(template)) return 'must be an https address (http only on loopback)';
+  const names = [...template.matchAll(/\{([^}]*)\}/g)].map((match) => match[1]);
+  const unknown = names.find((name) => !TILE_PLACEHOLDERS.has(name));
+  if (unknown !== undefined) return `has the unknown placeholder {${unknown}}`;
+  if (
+    !names.includes('z') ||
+    !names.includes('x') ||
+    !(names.includes('y') || names.includes('-y'))
+  ) {
+    return 'must hold {z}, {x} and {y}';
+  }
+  return undefined;
+}
+
 function isAppUrl(text: string, scheme: string): boolean {
   return text.startsWith(`${scheme}://`);
 }
@@ -60,7 +86,11 @@ const SERVICE_URLS = [
 
 const PLAIN_TEXTS = ['oidcClientId', 'oidcClientSecret', 'androidStoreId', 'iosStoreId'] as const;
 
-export function parseSettings(raw: RawSettings): Settings {
+const tileSettingKey = (type: MapType): string =>
+  `mapTiles${type[0].toUpperCase()}${type.slice(1)}Url`;
+
+/** `platform` is React Native's `Platform.OS`, for the settings that one platform alone needs. */
+export function parseSettings(raw: RawSettings, platform?: string): Settings {
   const problems: string[] = [];
   const text = (key: string): string => {
     const value = raw[key]?.trim();
@@ -104,6 +134,21 @@ export function parseSettings(raw: RawSettings): Settings {
     longitude: coordinate('fallbackLongitude', 180),
   };
 
+  const mapTileUrls: Partial<Record<MapType, string>> = {};
+  for (const type of MAP_TYPES) {
+    const key = tileSettingKey(type);
+    const template = raw[key]?.trim();
+    if (!template) continue;
+    const problem = tileUrlProblem(template);
+    if (problem) problems.push(`${key} ${problem}: "${template}"`);
+    mapTileUrls[type] = template;
+  }
+  // Without the key Android's map stops the app the first time a map opens.
+  const androidGoogleMapsKey = raw.androidGoogleMapsKey?.trim() || undefined;
+  if (platform === 'android' && !androidGoogleMapsKey) {
+    problems.push('androidGoogleMapsKey is missing');
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     ...urls,
@@ -113,5 +158,7 @@ export function parseSettings(raw: RawSettings): Settings {
     postLogoutRedirectUri,
     webRedirectUri,
     fallbackPosition,
+    mapTileUrls,
+    androidGoogleMapsKey,
   };
 }

@@ -1,6 +1,18 @@
 import type { Coordinates } from '../platform/position/position.types';
 import { type AreaChoices, readAreaChoices, readAreaList } from '../shared/records/areaRecords';
 import {
+  readBuildingListAnswer,
+  readBuildingSurveyState,
+  readSurveyBuildingAnswer,
+} from '../shared/records/buildingReaders';
+import type {
+  BuildingListAnswer,
+  BuildingSurveyState,
+  DeleteBuildingRequest,
+  ReservationRequest,
+  SurveyBuildingAnswer,
+} from '../shared/records/buildingRecords';
+import {
   readEmptySurveyPlaceState,
   readPlaceList,
   readStatusAnswer,
@@ -8,6 +20,14 @@ import {
   readSurveyPlaceOrEmpty,
   readSurveyPlaceState,
 } from '../shared/records/readers';
+import {
+  readBuildingContainerSummaryAnswer,
+  readPlaceContainerSummary,
+} from '../shared/records/summaryReaders';
+import type {
+  BuildingContainerSummaryAnswer,
+  PlaceContainerSummary,
+} from '../shared/records/summaryRecords';
 import type {
   DeletePlaceRequest,
   EmptySurveyPlaceState,
@@ -171,4 +191,126 @@ export async function getAreaWithRadius(point: Coordinates): Promise<Answer<Area
     query: nearbyQuery(point),
   });
   return checkAnswer(answer, readAreaChoices, 'get_area_with_radius');
+}
+
+// The buildings of a place and their survey state in a survey place: the building list with its
+// incremental requests, the deletion of a building, and the reservation of a building before its
+// survey. The timestamps go out with ":" as "%3A" and "+" as "%2B", as the address encoding of
+// `callService` writes them.
+
+/** Every building of the place. */
+export async function getBuilding(placeId: Id): Promise<Answer<BuildingListAnswer>> {
+  return getBuildingList([['place_id', placeId]]);
+}
+
+/** The buildings of the place changed since `latestBuildingTs`, deleted ones with `active` false. */
+export async function getBuildingLatest(
+  placeId: Id,
+  latestBuildingTs: string,
+): Promise<Answer<BuildingListAnswer>> {
+  return getBuildingList([
+    ['place_id', placeId],
+    ['latest_building_ts', latestBuildingTs],
+  ]);
+}
+
+async function getBuildingList(query: QueryPairs): Promise<Answer<BuildingListAnswer>> {
+  const answer = await callService('query', 'GET', '/survey/secure/master/get_building', { query });
+  return checkAnswer(answer, readBuildingListAnswer, 'get_building');
+}
+
+/** Every survey record of the survey place, and its reservations. */
+export async function getSurveyBuilding(
+  placeId: Id,
+  surveyPlaceId: Id,
+): Promise<Answer<SurveyBuildingAnswer>> {
+  return getSurveyBuildingList([
+    ['place_id', placeId],
+    ['survey_place_id', surveyPlaceId],
+  ]);
+}
+
+/** The survey records changed since `latestSurveyBuildingTs`, and every reservation. */
+export async function getSurveyBuildingLatest(
+  placeId: Id,
+  surveyPlaceId: Id,
+  latestSurveyBuildingTs: string,
+): Promise<Answer<SurveyBuildingAnswer>> {
+  return getSurveyBuildingList([
+    ['place_id', placeId],
+    ['survey_place_id', surveyPlaceId],
+    ['latest_survey_building_ts', latestSurveyBuildingTs],
+  ]);
+}
+
+async function getSurveyBuildingList(query: QueryPairs): Promise<Answer<SurveyBuildingAnswer>> {
+  const answer = await callService('query', 'GET', '/survey/secure/survey/get_survey_building', {
+    query,
+  });
+  return checkAnswer(answer, readSurveyBuildingAnswer, 'get_survey_building');
+}
+
+/** Deletes a building; done only by `isQueryWriteSuccess`. */
+export async function deleteBuilding(
+  request: DeleteBuildingRequest,
+): Promise<Answer<StatusAnswer>> {
+  const answer = await callService('query', 'DELETE', '/survey/secure/master/delete_building', {
+    body: request,
+  });
+  return checkAnswer(answer, readStatusAnswer, 'delete_building');
+}
+
+/** Whether the building is taken in the survey place; only `status` true reads `detail`. */
+export async function getIsSurveyBuilding(
+  surveyPlaceId: Id,
+  buildingId: Id,
+): Promise<Answer<BuildingSurveyState>> {
+  const answer = await callService('query', 'GET', '/survey/secure/survey/is_survey_building', {
+    query: [
+      ['survey_place_id', surveyPlaceId],
+      ['building_id', buildingId],
+    ],
+  });
+  return checkAnswer(answer, readBuildingSurveyState, 'is_survey_building');
+}
+
+/** Reserves the building for the user; done only by `isQueryWriteSuccess`. */
+export async function postReserveBuilding(
+  request: ReservationRequest,
+): Promise<Answer<StatusAnswer>> {
+  const answer = await callService('query', 'POST', '/survey/secure/survey/reserve_building', {
+    body: request,
+  });
+  return checkAnswer(answer, readStatusAnswer, 'reserve_building');
+}
+
+// The summaries of a survey place: its indices, counts and risk ranking, and one row per saved
+// building survey. Either may be the service's notice instead.
+
+/** The summary of a survey place as the service computes it, or its notice. */
+export async function getPlaceContainerSummary(
+  surveyPlaceId: Id,
+): Promise<Answer<PlaceContainerSummary>> {
+  const answer = await callService(
+    'query',
+    'GET',
+    '/survey/secure/summary/place_container_summary',
+    {
+      query: [['survey_place_id', surveyPlaceId]],
+    },
+  );
+  return checkAnswer(answer, readPlaceContainerSummary, 'place_container_summary');
+}
+
+/** The saved building surveys of a survey place, in the service's order, or its notice. */
+export async function getBuildingContainerSummary(
+  surveyPlaceId: Id,
+): Promise<Answer<BuildingContainerSummaryAnswer>> {
+  const answer = await callService(
+    'query',
+    'GET',
+    '/survey/secure/summary/building_container_summary',
+    { query: [['survey_place_id', surveyPlaceId]] },
+  );
+  return checkAnswer(answer, readBuildingContainerSummaryAnswer, 'building_container_summary');
 }

@@ -9,7 +9,7 @@ export const colors = {
   caution: '#ff9800',
   /** Orange of a note on why an action is not offered yet. */
   notice: '#fe8c23',
-  /** Orange of the label of a place whose survey is running. */
+  /** Orange of what is being surveyed: a place whose survey runs, a building being surveyed. */
   surveying: '#EE5A1A',
   success: '#8AC31D',
   /** Blue of links inside a text. */
@@ -27,6 +27,20 @@ export const colors = {
   track: '#E4E4E4',
   /** Grey of the steps still to come in a step indicator. */
   stepAhead: '#aaaaaa',
+  /** Green of a building whose survey is saved. */
+  surveyed: '#388e3c',
+} as const;
+
+/** What the web build's map draws where it has no tiles, and its dot of the user's position. */
+export const mapColors = {
+  ground: {
+    standard: '#ECE8DE',
+    satellite: '#3E543A',
+    hybrid: '#4E5C46',
+    terrain: '#DAE2C4',
+  },
+  userLocation: '#3C87EA',
+  userLocationRing: '#FFFFFF',
 } as const;
 
 export const fonts = {

@@ -21,6 +21,7 @@ import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { SelectPlaceType } from '../../places/selectPlaceType/SelectPlaceType';
 import { SimilarPlace } from '../../places/similarPlace/SimilarPlace';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
+import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
@@ -100,7 +101,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SpecifyBuilding',
-    component: placeholderScreen('ระบุบ้าน/อาคารสำรวจ'),
+    component: SpecifyBuilding,
     header: shared('ระบุบ้าน/อาคารสำรวจ'),
   },
   {

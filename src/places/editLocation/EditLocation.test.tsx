@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { lastListSheetProps } from '../../platform/bottomSheet/testing/listSheetMock';
+import { lastPlainListSheetProps } from '../../platform/bottomSheet/testing/plainListSheetMock';
 import * as query from '../../services/query';
 import type { Answer } from '../../services/request';
 import type { AreaChoices } from '../../shared/records/areaRecords';
@@ -20,8 +20,8 @@ import { EditLocation } from './EditLocation';
 import { CHOICES, SILA_AREA } from './testing/areaFixtures';
 
 jest.mock('../../services/query');
-jest.mock('../../platform/bottomSheet/listSheet', () =>
-  require('../../platform/bottomSheet/testing/listSheetMock'),
+jest.mock('../../platform/bottomSheet/plainListSheet', () =>
+  require('../../platform/bottomSheet/testing/plainListSheetMock'),
 );
 const mockedQuery = jest.mocked(query);
 
@@ -88,8 +88,8 @@ describe('EditLocation', () => {
   it('a new province, then its district and subdistrict, are written over the held area', async () => {
     const { store, currentRoute } = await openEditLocation();
     fireEvent.press(label(0));
-    expect(lastListSheetProps.current?.rows).toEqual(['ขอนแก่น', 'กาฬสินธุ์']);
-    expect(lastListSheetProps.current?.heightRatio).toBe(0.5);
+    expect(lastPlainListSheetProps.current?.rows).toEqual(['ขอนแก่น', 'กาฬสินธุ์']);
+    expect(lastPlainListSheetProps.current?.heightRatio).toBe(0.5);
     fireEvent.press(within(sheet()!).getByText('กาฬสินธุ์'));
     expect(sheet()).toBeNull();
     expect(labels()).toEqual(['กาฬสินธุ์', 'เลือก', 'เลือก']);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SheetHost } from '../../platform/bottomSheet/bottomSheet';
-import { LIST_SHEET_HEIGHT, ListSheet } from '../../platform/bottomSheet/listSheet';
+import { PLAIN_SHEET_HEIGHT, PlainListSheet } from '../../platform/bottomSheet/plainListSheet';
 import type { Coordinates } from '../../platform/position/position.types';
 import { getAreaWithRadius } from '../../services/query';
 import type { AreaChoices } from '../../shared/records/areaRecords';
@@ -121,10 +121,10 @@ export function EditLocation() {
         >
           <Text style={styles.confirmText}>ตกลง</Text>
         </Pressable>
-        <ListSheet
+        <PlainListSheet
           open={sheetOpen}
           onClose={handleCloseSheet}
-          heightRatio={LIST_SHEET_HEIGHT.areas}
+          heightRatio={PLAIN_SHEET_HEIGHT.areas}
           rows={levelNames(sheetRecords, openLevel)}
           onSelect={handleSetData}
           testID="area-list"

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { lastListSheetProps } from '../../platform/bottomSheet/testing/listSheetMock';
+import { lastPlainListSheetProps } from '../../platform/bottomSheet/testing/plainListSheetMock';
 import type { Place, PlaceTypeList } from '../../store/records';
 import { setPlace, setPlaceType } from '../../store/sharedSlices';
 import { createAppStore } from '../../store/store';
@@ -10,8 +10,8 @@ import { placeTypePicture } from './placeTypePictures';
 import { SelectPlaceType } from './SelectPlaceType';
 import { PLACE_TYPE_LIST } from './testing/placeTypeList';
 
-jest.mock('../../platform/bottomSheet/listSheet', () =>
-  require('../../platform/bottomSheet/testing/listSheetMock'),
+jest.mock('../../platform/bottomSheet/plainListSheet', () =>
+  require('../../platform/bottomSheet/testing/plainListSheetMock'),
 );
 
 const area = { prov_code: '40', prov_namt: 'ขอนแก่น', latitude: 16.43, longitude: 102.82 };
@@ -57,7 +57,7 @@ describe('SelectPlaceType', () => {
     expect(rows.getAllByRole('button')).toHaveLength(3);
     expect(rows.getByText('วัด')).toBeOnTheScreen();
     expect(rows.getByText('มัสยิด')).toBeOnTheScreen();
-    expect(lastListSheetProps.current?.heightRatio).toBe(0.6);
+    expect(lastPlainListSheetProps.current?.heightRatio).toBe(0.6);
 
     // A second card replaces the title and the rows.
     fireEvent.press(card(1));

@@ -11,7 +11,7 @@ import {
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { SheetHost } from '../../platform/bottomSheet/bottomSheet';
-import { LIST_SHEET_HEIGHT, ListSheet } from '../../platform/bottomSheet/listSheet';
+import { PLAIN_SHEET_HEIGHT, PlainListSheet } from '../../platform/bottomSheet/plainListSheet';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { PlaceSubtype, PlaceType } from '../../store/records';
 import { clearPlace, getPlaceType } from '../../store/sharedSlices';
@@ -110,10 +110,10 @@ export function SelectPlaceType() {
           renderItem={renderItem}
           contentContainerStyle={styles.grid}
         />
-        <ListSheet
+        <PlainListSheet
           open={sheetOpen}
           onClose={handleCloseSheet}
-          heightRatio={LIST_SHEET_HEIGHT.choices}
+          heightRatio={PLAIN_SHEET_HEIGHT.choices}
           header={<Text style={styles.sheetTitle}>{chosenType?.place_type_name ?? ''}</Text>}
           rows={subtypes.map((subtype) => subtype.subtype_name)}
           onSelect={handleSelectPlaceSubType}

@@ -4,39 +4,49 @@ import {
   BottomSheetFlatList,
   BottomSheetModal,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useMemo, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 
+import { colors } from '../../theme';
+import { LIST_SHEET_HEIGHT, listSheetStyles } from './listSheet.styles';
 import type { ListSheetProps } from './listSheet.types';
-import { ListSheetRow } from './listSheetRow';
 
-export { LIST_SHEET_HEIGHT, type ListSheetProps } from './listSheet.types';
+export type { ListSheetProps } from './listSheet.types';
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+const SNAP_POINTS = [LIST_SHEET_HEIGHT];
+
+function FixedBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="none"
+    />
+  );
 }
 
-const keyByPosition = (_row: string, index: number) => String(index);
-
-/** A sheet of text rows at a share of the window's height; it must lie inside a `SheetHost`. */
-export function ListSheet({
+/**
+ * A sheet of 95 % of its host (inside `SheetHost`) with a dark header bar and a virtualised
+ * list. Only the close icon and the back key close it, both through `onClose`, so the caller's
+ * visibility never drifts from what is on screen.
+ */
+export function ListSheet<T>({
   open,
+  title,
   onClose,
-  heightRatio,
-  header,
-  rows,
-  onSelect,
-  testID,
-}: ListSheetProps) {
+  items,
+  keyExtractor,
+  renderItem,
+}: ListSheetProps<T>) {
   const sheet = useRef<BottomSheetModal>(null);
-  const snapPoints = useMemo(() => [`${Math.round(heightRatio * 100)}%`], [heightRatio]);
 
   useEffect(() => {
     if (open) sheet.current?.present();
     else sheet.current?.dismiss();
   }, [open]);
 
-  // The back control closes the sheet instead of leaving the screen.
   useEffect(() => {
     if (!open) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -49,20 +59,34 @@ export function ListSheet({
   return (
     <BottomSheetModal
       ref={sheet}
-      snapPoints={snapPoints}
+      snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      onDismiss={onClose}
+      enablePanDownToClose={false}
+      enableHandlePanningGesture={false}
+      handleComponent={null}
+      backdropComponent={FixedBackdrop}
     >
-      {header}
+      <View style={listSheetStyles.header}>
+        <Text style={listSheetStyles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ปิด"
+          testID="list-sheet-close"
+          onPress={onClose}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="close-circle-outline" size={28} color={colors.white} />
+        </Pressable>
+      </View>
       <BottomSheetFlatList
-        testID={testID}
-        data={rows}
-        keyExtractor={keyByPosition}
-        renderItem={({ item, index }: { item: string; index: number }) => (
-          <ListSheetRow text={item} onPress={onSelect ? () => onSelect(index) : undefined} />
-        )}
+        style={listSheetStyles.list}
+        testID="list-sheet-list"
+        data={items}
+        keyExtractor={keyExtractor}
+        renderItem={({ item }: { item: T }) => renderItem(item)}
+        initialNumToRender={20}
       />
     </BottomSheetModal>
   );

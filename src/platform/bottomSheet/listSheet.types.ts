@@ -1,25 +1,13 @@
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
-/** The heights of the plain list sheets, as shares of the window's height. */
-export const LIST_SHEET_HEIGHT = {
-  /** The place types, subtypes and similar names. */
-  choices: 0.6,
-  /** The administrative areas of one level. */
-  areas: 0.5,
-} as const;
-
-export interface ListSheetProps {
+export interface ListSheetProps<T> {
   /** Presents the sheet while true. */
   open: boolean;
-  /** The sheet was closed by the user (drag, backdrop, back control) or after `open` went false. */
+  /** The text of the dark header bar. */
+  title: string;
+  /** The close icon (or the back key) was pressed; the caller closes the sheet. */
   onClose: () => void;
-  /** The sheet's height as a share of the window's. */
-  heightRatio: number;
-  /** Drawn above the rows: a title. */
-  header?: ReactNode;
-  /** One line of text per row, in order. */
-  rows: readonly string[];
-  /** A tapped row, by its position; without it the rows only show. */
-  onSelect?: (index: number) => void;
-  testID?: string;
+  items: readonly T[];
+  keyExtractor: (item: T) => string;
+  renderItem: (item: T) => ReactElement;
 }

@@ -1,55 +1,47 @@
-import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { LIST_SHEET_HEIGHT, listSheetStyles } from './listSheet.styles';
 import type { ListSheetProps } from './listSheet.types';
-import { ListSheetRow } from './listSheetRow';
 
-export { LIST_SHEET_HEIGHT, type ListSheetProps } from './listSheet.types';
+export type { ListSheetProps } from './listSheet.types';
 
-// In the browser the library's modal sheet does not appear (see bottomSheet.web.tsx): the rows
-// slide up in a modal of the same height instead. A tap above the sheet, its handle or Escape
-// closes it.
+// The library's modal sheet does not show in the browser (see bottomSheet.web.tsx): the same
+// header and list slide up in a modal of 95 % of the window. Escape closes it like the icon.
 
-const keyByPosition = (_row: string, index: number) => String(index);
-
-export function ListSheet({
+export function ListSheet<T>({
   open,
+  title,
   onClose,
-  heightRatio,
-  header,
-  rows,
-  onSelect,
-  testID,
-}: ListSheetProps) {
-  const { height } = useWindowDimensions();
+  items,
+  keyExtractor,
+  renderItem,
+}: ListSheetProps<T>) {
   return (
     <Modal visible={open} animationType="slide" transparent onRequestClose={onClose}>
-      <View style={styles.frame}>
-        <Pressable
-          testID="list-sheet-backdrop"
-          style={styles.backdrop}
-          onPress={onClose}
-          accessible={false}
-          tabIndex={-1}
-        />
-        <View testID="list-sheet" style={[styles.sheet, { height: height * heightRatio }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ปิด"
-            onPress={onClose}
-            style={styles.handleArea}
-          >
-            <View style={styles.handle} />
-          </Pressable>
-          {header}
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={listSheetStyles.header}>
+            <Text style={listSheetStyles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="ปิด"
+              testID="list-sheet-close"
+              onPress={onClose}
+            >
+              <MaterialCommunityIcons name="close-circle-outline" size={28} color={colors.white} />
+            </Pressable>
+          </View>
           <FlatList
-            style={styles.list}
-            testID={testID}
-            data={rows}
-            keyExtractor={keyByPosition}
-            renderItem={({ item, index }) => (
-              <ListSheetRow text={item} onPress={onSelect ? () => onSelect(index) : undefined} />
-            )}
+            style={listSheetStyles.list}
+            testID="list-sheet-list"
+            data={items}
+            keyExtractor={keyExtractor}
+            renderItem={({ item }) => renderItem(item)}
+            initialNumToRender={20}
           />
         </View>
       </View>
@@ -58,18 +50,12 @@ export function ListSheet({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', cursor: 'auto' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
+    height: LIST_SHEET_HEIGHT,
     backgroundColor: colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    shadowColor: colors.text,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -2 },
+    overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: 'rgba(71, 71, 71, 0.3)' },
-  list: { flex: 1 },
 });

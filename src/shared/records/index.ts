@@ -1,3 +1,4 @@
+export * from './buildingReaders';
 export * from './readers';
 export * from './requestBodies';
 export type {
@@ -9,3 +10,12 @@ export type {
   SurveyPlaceRequest,
   SurveyPlaceState,
 } from './serviceRecords';
+export type {
+  BuildingListAnswer,
+  BuildingReservation,
+  BuildingSurveyState,
+  DeleteBuildingRequest,
+  ReservationRequest,
+  SurveyBuildingAnswer,
+  SurveyBuildingRecord,
+} from './buildingRecords';

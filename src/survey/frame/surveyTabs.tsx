@@ -4,6 +4,7 @@ import type { SurveyTabRoutes } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { getSurveyPlace } from '../../store/sharedSlices';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
+import { SurveyConclude } from '../conclude/SurveyConclude';
 import { SurveyInfo } from '../info/SurveyInfo';
 
 const SurveyMapDetail = placeholderScreen('แผนที่');
@@ -19,7 +20,7 @@ type SurveyTab = { name: keyof SurveyTabRoutes; label: string; component: Compon
 /** The four tabs of a survey's frame, in their order. */
 export const surveyTabs: SurveyTab[] = [
   { name: 'SurveyInfo', label: 'ข้อมูลการสำรวจ', component: SurveyInfo },
-  { name: 'SurveyConclude', label: 'สรุปผล', component: placeholderScreen('สรุปผล') },
+  { name: 'SurveyConclude', label: 'สรุปผล', component: SurveyConclude },
   { name: 'SurveyDetail', label: 'รายละเอียด', component: placeholderScreen('รายละเอียด') },
   { name: 'SurveyMap', label: 'แผนที่', component: SurveyMap },
 ];

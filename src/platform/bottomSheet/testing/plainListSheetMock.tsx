@@ -1,20 +1,20 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { ListSheetProps } from '../listSheet.types';
+import type { PlainListSheetProps } from '../plainListSheet.types';
 
 // The list sheet at its boundary for screen tests: drawn only while open, its rows as plain
 // texts (buttons when they can be chosen), the props it was last given kept for assertions.
 
-export { LIST_SHEET_HEIGHT } from '../listSheet.types';
+export { PLAIN_SHEET_HEIGHT } from '../plainListSheet.types';
 
-export const lastListSheetProps: { current?: ListSheetProps } = {};
+export const lastPlainListSheetProps: { current?: PlainListSheetProps } = {};
 
-export function ListSheet(props: ListSheetProps) {
-  lastListSheetProps.current = props;
+export function PlainListSheet(props: PlainListSheetProps) {
+  lastPlainListSheetProps.current = props;
   const { open, header, rows, onSelect, onClose, testID } = props;
   if (!open) return null;
   return (
-    <View testID={testID ?? 'list-sheet'}>
+    <View testID={testID ?? 'plain-list-sheet'}>
       {header}
       {rows.map((row, index) =>
         onSelect ? (

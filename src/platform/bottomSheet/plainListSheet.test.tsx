@@ -1,19 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { LIST_SHEET_HEIGHT } from './listSheet.types';
-import { ListSheet } from './listSheet.web';
+import { PLAIN_SHEET_HEIGHT } from './plainListSheet.types';
+import { PlainListSheet } from './plainListSheet.web';
 
 const ROWS = ['บ้านเดี่ยว', 'ทาวน์เฮาส์', 'ชุมชน'];
 
-function renderSheet(props: Partial<Parameters<typeof ListSheet>[0]> = {}) {
+function renderSheet(props: Partial<Parameters<typeof PlainListSheet>[0]> = {}) {
   const onClose = jest.fn();
   const onSelect = jest.fn();
   render(
-    <ListSheet
+    <PlainListSheet
       open
       onClose={onClose}
-      heightRatio={LIST_SHEET_HEIGHT.choices}
+      heightRatio={PLAIN_SHEET_HEIGHT.choices}
       header={<Text>บ้าน</Text>}
       rows={ROWS}
       onSelect={onSelect}
@@ -25,18 +25,18 @@ function renderSheet(props: Partial<Parameters<typeof ListSheet>[0]> = {}) {
 }
 
 // The browser's sheet; the phone's is the library's, replaced in screen tests at this boundary.
-describe('ListSheet in the browser', () => {
+describe('PlainListSheet in the browser', () => {
   it('draws nothing while closed', () => {
     renderSheet({ open: false });
     expect(screen.queryByText('บ้านเดี่ยว')).toBeNull();
   });
 
-  it.each([LIST_SHEET_HEIGHT.choices, LIST_SHEET_HEIGHT.areas])(
+  it.each([PLAIN_SHEET_HEIGHT.choices, PLAIN_SHEET_HEIGHT.areas])(
     'is %p of the window high, its header above the rows in order',
     (heightRatio) => {
       renderSheet({ heightRatio });
       const { height } = Dimensions.get('window');
-      const sheet = screen.getByTestId('list-sheet');
+      const sheet = screen.getByTestId('plain-list-sheet');
       expect(StyleSheet.flatten(sheet.props.style).height).toBe(height * heightRatio);
       expect(screen.getByText('บ้าน')).toBeOnTheScreen();
       // The handle, then one button per row.
@@ -51,7 +51,7 @@ describe('ListSheet in the browser', () => {
     fireEvent.press(screen.getByText('ชุมชน'));
     expect(onSelect).toHaveBeenCalledWith(2);
     fireEvent.press(screen.getByLabelText('ปิด'));
-    fireEvent.press(screen.getByTestId('list-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('plain-list-sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 

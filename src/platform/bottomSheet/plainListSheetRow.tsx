@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme';
 
 /** One row of a list sheet: a line of text, cut with an ellipsis; a button when it can be chosen. */
-export function ListSheetRow({ text, onPress }: { text: string; onPress?: () => void }) {
+export function PlainListSheetRow({ text, onPress }: { text: string; onPress?: () => void }) {
   const line = (
     <Text style={styles.text} numberOfLines={1}>
       {text}

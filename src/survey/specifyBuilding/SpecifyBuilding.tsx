@@ -1,0 +1,218 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Image,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useOpenRoute } from '../../navigation/openRoute';
+import { PullToRefreshControl } from '../../platform/pullToRefresh/pullToRefresh';
+import { deleteBuilding as sendBuildingDeletion } from '../../services/query';
+import { isQueryWriteSuccess } from '../../services/request';
+import { SURVEY_PICTURES } from '../../shared/surveyPictures';
+import { creatorFieldsOf } from '../../shared/surveyPlace/creatorFields';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Id } from '../../store/records';
+import { getProfile, getSurveyPlace } from '../../store/sharedSlices';
+import { colors, fonts } from '../../theme';
+import { failureNotice, useDialogs } from '../../widgets/dialogs/Dialogs';
+import { LoadingData } from '../../widgets/LoadingData';
+import { LoadingProcess } from '../../widgets/LoadingProcess';
+import { SearchBar } from '../../widgets/SearchBar';
+import { useReservationRoad } from '../reservation/useReservationRoad';
+import { setBuilding } from '../slices/buildingSlice';
+import { type ShownBuilding, shownRecord } from './buildingCache';
+import { BUILDING_ROW_HEIGHT, BuildingRow } from './BuildingRow';
+import { rowActions } from './rowActions';
+import { useBuildingList } from './useBuildingList';
+
+/** Rows drawn at once; the list draws the others as they scroll into view. */
+const FIRST_ROWS = 10;
+
+// Ids may come as numbers or text: the key keeps 1 and "1" apart.
+const keyOf = (row: ShownBuilding) => `${typeof row.building_id}:${String(row.building_id)}`;
+
+const rowLayout = (_rows: ArrayLike<ShownBuilding> | null | undefined, index: number) => ({
+  length: BUILDING_ROW_HEIGHT,
+  offset: BUILDING_ROW_HEIGHT * index,
+  index,
+});
+
+function NotFound() {
+  const picture = SURVEY_PICTURES.notFoundPlace;
+  return (
+    <View style={styles.notFound}>
+      <Image source={picture.source} style={{ width: picture.width, height: picture.height }} />
+      <Text style={styles.notFoundText}>ไม่พบสถานที่ใกล้เคียง</Text>
+    </View>
+  );
+}
+
+/** The buildings of the current survey's place, nearest first, each with its survey state. */
+export function SpecifyBuilding() {
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+  const surveyPlace = useAppSelector(getSurveyPlace);
+  const profile = useAppSelector(getProfile);
+  const { showDialog, showAlert, dialog } = useDialogs();
+  const list = useBuildingList(showAlert);
+  const { handleSurveyStatus, busy } = useReservationRoad({
+    caller: 'list',
+    showDialog,
+    showAlert,
+  });
+
+  const patientIds = useMemo(
+    () => new Set<Id>((surveyPlace?.patient_building ?? []).map((row) => row.building_id)),
+    [surveyPlace],
+  );
+
+  const handleEditBuilding = useCallback(
+    (row: ShownBuilding) => {
+      dispatch(setBuilding(shownRecord(row)));
+      openRoute('EditBuilding');
+    },
+    [dispatch, openRoute],
+  );
+
+  const { handleReloadingData } = list;
+  const deleteBuilding = useCallback(
+    async (row: ShownBuilding) => {
+      if (!profile) return;
+      const answer = await sendBuildingDeletion({
+        building_id: row.building_id,
+        ...creatorFieldsOf(profile),
+      });
+      if (isQueryWriteSuccess(answer)) {
+        showAlert({
+          message: `ระบบทำการลบ ${row.building_name} เรียบร้อยแล้ว`,
+          button: 'ปิด',
+          onClose: handleReloadingData,
+        });
+      } else {
+        showAlert(failureNotice(`ระบบไม่สามารถลบ ${row.building_name} ได้`));
+      }
+    },
+    [handleReloadingData, profile, showAlert],
+  );
+
+  const handleDeleteBuilding = useCallback(
+    (row: ShownBuilding) => {
+      if (rowActions(row, patientIds.has(row.building_id)).deletion === 'refuse') {
+        showAlert({ message: `ไม่สามารถลบ ${row.building_name} ได้`, button: 'ปิด' });
+        return;
+      }
+      showDialog({
+        message: `ท่านต้องการลบ ${row.building_name} หรือไม่?`,
+        buttons: [
+          { text: 'ยกเลิก', style: 'cancel' },
+          { text: 'ยืนยัน', onPress: () => void deleteBuilding(row) },
+        ],
+      });
+    },
+    [deleteBuilding, patientIds, showAlert, showDialog],
+  );
+
+  const handleCreateBuilding = () =>
+    openRoute('AddBuilding', { previous_screen: 'SpecifyBuilding' });
+
+  const renderItem: ListRenderItem<ShownBuilding> = useCallback(
+    ({ item }) => (
+      <BuildingRow
+        row={item}
+        onPress={(row) => void handleSurveyStatus(shownRecord(row))}
+        onEdit={handleEditBuilding}
+        onDelete={handleDeleteBuilding}
+      />
+    ),
+    [handleDeleteBuilding, handleEditBuilding, handleSurveyStatus],
+  );
+
+  if (list.loading) {
+    return (
+      <>
+        <LoadingData msg="กำลังโหลดข้อมูลบ้าน/อาคาร" />
+        {dialog}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="specify-building">
+      <Text style={styles.placeName} numberOfLines={1}>
+        {surveyPlace?.place_name}
+      </Text>
+      <View style={styles.search}>
+        <SearchBar
+          placeholder="ค้นหาบ้าน/อาคาร"
+          value={list.searchText}
+          setValue={list.searchFilterFunction}
+        />
+      </View>
+      <Text style={styles.heading}>รายชื่อบ้าน/อาคาร</Text>
+      <FlatList
+        testID="buildings"
+        style={styles.list}
+        data={list.found ? list.shownList : []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={FIRST_ROWS}
+        getItemLayout={rowLayout}
+        ListEmptyComponent={list.found ? null : <NotFound />}
+        refreshControl={
+          <PullToRefreshControl refreshing={list.refreshing} onRefresh={list.handleRefresh} />
+        }
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="เพิ่มบ้าน/อาคาร"
+        onPress={handleCreateBuilding}
+        style={styles.addButton}
+      >
+        <MaterialIcons name="add" size={30} color={colors.white} />
+      </Pressable>
+      {busy ? <LoadingProcess /> : null}
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, paddingTop: 12 },
+  placeName: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.accent,
+    paddingHorizontal: 16,
+    marginBottom: 8,
+  },
+  search: { paddingHorizontal: 16 },
+  heading: {
+    fontFamily: fonts.medium,
+    fontSize: 16,
+    color: colors.text,
+    paddingHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  list: { flex: 1 },
+  notFound: { alignItems: 'center', paddingTop: 24 },
+  notFoundText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text, marginTop: 8 },
+  addButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});
