@@ -16,7 +16,10 @@ import { CreateSurveyPlace } from '../../places/createSurveyPlace/CreateSurveyPl
 import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
+import { EditLocation } from '../../places/editLocation/EditLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
+import { SelectPlaceType } from '../../places/selectPlaceType/SelectPlaceType';
+import { SimilarPlace } from '../../places/similarPlace/SimilarPlace';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
 import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
@@ -131,10 +134,10 @@ export const rootRoutes: RootRoute[] = [
   { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },
   {
     name: 'SimilarPlace',
-    component: placeholderScreen('สถานที่คล้ายคลึง'),
+    component: SimilarPlace,
     header: shared('สถานที่คล้ายคลึง'),
   },
-  { name: 'EditLocation', component: placeholderScreen('แก้ไขที่ตั้ง'), header: shared('แก้ไขที่ตั้ง') },
+  { name: 'EditLocation', component: EditLocation, header: shared('แก้ไขที่ตั้ง') },
   {
     name: 'CreateNewPlace',
     component: placeholderScreen('สร้างสถานที่ใหม่'),
@@ -154,7 +157,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SelectPlaceType',
-    component: placeholderScreen('เลือกประเภทสถานที่'),
+    component: SelectPlaceType,
     header: shared('เลือกประเภทสถานที่'),
   },
   {
