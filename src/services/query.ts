@@ -17,6 +17,8 @@ import type {
   SurveyBuildingAnswer,
 } from '../shared/records/buildingRecords';
 import {
+  isId,
+  type Reader,
   readEmptySurveyPlaceState,
   readPlaceList,
   readStatusAnswer,
@@ -38,8 +40,10 @@ import type {
   StatusAnswer,
   SurveyPlaceState,
 } from '../shared/records/serviceRecords';
+import { isRecord } from '../shared/guards';
 import type {
   ContainerTypeList,
+  CreatorFields,
   Id,
   Place,
   PlaceholderList,
@@ -219,6 +223,59 @@ export async function getAreaWithRadius(point: Coordinates): Promise<Answer<Area
     query: nearbyQuery(point),
   });
   return checkAnswer(answer, readAreaChoices, 'get_area_with_radius');
+}
+
+// The creation and the change of a place: one body for both, the place's own fields first,
+// then its area, its point and its writer.
+
+/** The body of the creation of a place and of its change. */
+export type PlaceRequest = CreatorFields & {
+  place_type_id: number;
+  place_subtype_id: number;
+  place_name: string;
+  /** A whole number or null; the creation leaves it out for an empty field. */
+  moo?: number | null;
+  latitude: number;
+  longitude: number;
+  /** The fields of the area record, carried as the lookup gave them. */
+  [areaField: string]: unknown;
+};
+
+/** The answer to the creation of a place; only a non-empty `place_id` says it was made. */
+export type CreatePlaceAnswer = {
+  status?: unknown;
+  place_id?: unknown;
+  [field: string]: unknown;
+};
+
+const readCreatePlaceAnswer: Reader<CreatePlaceAnswer> = (value) =>
+  isRecord(value) ? (value as CreatePlaceAnswer) : undefined;
+
+/** Creates a place; see `createdPlaceId`. */
+export async function createPlace(request: PlaceRequest): Promise<Answer<CreatePlaceAnswer>> {
+  const answer = await callService('query', 'POST', '/survey/secure/master/create_place', {
+    body: request,
+  });
+  return checkAnswer(answer, readCreatePlaceAnswer, 'create_place');
+}
+
+/** The id of the place a creation made: a 2xx answer with a non-empty `place_id`. */
+export function createdPlaceId(answer: Answer<CreatePlaceAnswer>): Id | undefined {
+  if (!answer.ok) return undefined;
+  const id = answer.data.place_id;
+  return isId(id) ? id : undefined;
+}
+
+/** Changes a place; done only by `isQueryWriteSuccess`. */
+export async function updatePlace(
+  placeId: Id,
+  request: PlaceRequest,
+): Promise<Answer<StatusAnswer>> {
+  const answer = await callService('query', 'PUT', '/survey/secure/master/update_place', {
+    query: [['place_id', placeId]],
+    body: request,
+  });
+  return checkAnswer(answer, readStatusAnswer, 'update_place');
 }
 
 // The buildings of a place and their survey state in a survey place: the building list with its

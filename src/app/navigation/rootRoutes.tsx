@@ -12,7 +12,9 @@ import { Login } from '../../account/login/Login';
 import { PermissionPage } from '../../account/permission/PermissionPage';
 import { PermissionLocationPage } from '../../startup/permissionLocation/PermissionLocationPage';
 import { PolicyAndTermsScreen } from '../../startup/policyAndTerms/PolicyAndTermsScreen';
+import { CreateNewPlace } from '../../places/createNewPlace/CreateNewPlace';
 import { CreateSurveyPlace } from '../../places/createSurveyPlace/CreateSurveyPlace';
+import { EditPlace } from '../../places/editPlace/EditPlace';
 import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
@@ -140,10 +142,10 @@ export const rootRoutes: RootRoute[] = [
   { name: 'EditLocation', component: EditLocation, header: shared('แก้ไขที่ตั้ง') },
   {
     name: 'CreateNewPlace',
-    component: placeholderScreen('สร้างสถานที่ใหม่'),
+    component: CreateNewPlace,
     header: shared('สร้างสถานที่ใหม่'),
   },
-  { name: 'EditPlace', component: placeholderScreen('แก้ไขสถานที่'), header: shared('แก้ไขสถานที่') },
+  { name: 'EditPlace', component: EditPlace, header: shared('แก้ไขสถานที่') },
   {
     name: 'SurveyContainer',
     component: SurveyContainer,
