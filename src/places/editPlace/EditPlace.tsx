@@ -51,6 +51,7 @@ function ChoiceButton({ text, enabled, onPress, testID }: ChoiceButtonProps) {
       style={[styles.choice, !enabled && styles.choiceDisabled]}
     >
       <Text
+        testID={`${testID}-name`}
         style={[formStyles.typeName, styles.choiceText, !enabled && styles.choiceTextDisabled]}
         numberOfLines={1}
       >

@@ -1,5 +1,4 @@
 import type { Answer } from '../../services/request';
-import { isQueryWriteSuccess } from '../../services/request';
 import type { StatusAnswer } from '../../shared/records';
 import type { Place, PlaceTypeList } from '../../store/records';
 import { hasPlaceName, placeTypeNameOf } from '../placeRules';
@@ -81,7 +80,7 @@ export function isEditEnabled(state: EditPlaceState): boolean {
  * "success"; or failed, without an answer or with an error status.
  */
 export function changeOutcome(answer: Answer<StatusAnswer>): 'done' | 'refused' | 'failed' {
-  if (isQueryWriteSuccess(answer)) return 'done';
+  if (answer.ok && answer.data.status === 'success') return 'done';
   if (answer.ok || answer.kind === 'not-json') return 'refused';
   return 'failed';
 }
