@@ -6,6 +6,7 @@ import type { StandInContext } from '../context';
 import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
 import { addBuildingRoutes } from './buildings';
+import { addBuildingSummaryRoutes } from './buildingSummary';
 import { addBuildingWriteRoutes } from './buildingWrites';
 import { addBuildingSurveyRoutes } from './buildingSurveys';
 import { addMaintenanceRoutes } from './maintenance';
@@ -32,5 +33,6 @@ export function createQueryService(context: StandInContext): ServiceRouter<Calle
   addBuildingSurveyRoutes(router, context);
   addReservationRoutes(router, context);
   addPlaceSummaryRoutes(router, context);
+  addBuildingSummaryRoutes(router, context);
   return router;
 }
