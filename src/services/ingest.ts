@@ -4,6 +4,7 @@ import type {
   RemoveSurveyPlaceRequest,
   SurveyPlaceRequest,
 } from '../shared/records/serviceRecords';
+import type { RemoveSurveyBuildingRequest } from '../shared/records/summaryRecords';
 import type { Id } from '../store/records';
 import { checkAnswer } from './answerShape';
 import { type Answer, callService, type PathInput } from './request';
@@ -43,5 +44,18 @@ export async function postRemoveSurveyPlace(
     await postIngest('/ingest/remove_survey_place', request),
     readIngestAnswer,
     'remove_survey_place',
+  );
+}
+
+// The building results: the removal of a saved building survey by its surveyor.
+
+/** Removes a building survey; done only by `isIngestWriteSuccess`. */
+export async function postRemoveSurveyBuilding(
+  request: RemoveSurveyBuildingRequest,
+): Promise<Answer<IngestAnswer>> {
+  return checkAnswer(
+    await postIngest('/ingest/remove_survey_building', request),
+    readIngestAnswer,
+    'remove_survey_building',
   );
 }
