@@ -1,5 +1,9 @@
 import type { Coordinates } from '../platform/position/position.types';
 import {
+  readSurveyBuildingDetail,
+  type SurveyBuildingDetail,
+} from '../shared/records/buildingSurvey';
+import {
   readBuildingListAnswer,
   readBuildingSurveyState,
   readSurveyBuildingAnswer,
@@ -168,6 +172,30 @@ export async function getIsEmptySurveyPlace(
     query: [['survey_place_id', surveyPlaceId]],
   });
   return checkAnswer(answer, readEmptySurveyPlaceState, 'is_empty_survey_place');
+}
+
+// The building survey: the detail of a saved survey, and the release of the reservation a
+// surveyor took on a building.
+
+/** A saved building survey, to fill the form from; judged by the status alone. */
+export async function getSurveyBuildingDetail(
+  surveyBuildingId: Id,
+): Promise<Answer<SurveyBuildingDetail>> {
+  const answer = await callService(
+    'query',
+    'GET',
+    '/survey/secure/survey/get_survey_building_detail',
+    { query: [['survey_building_id', surveyBuildingId]] },
+  );
+  return checkAnswer(answer, readSurveyBuildingDetail, 'get_survey_building_detail');
+}
+
+/** Releases the reservation of a building; its `status` is "success" or "failed". No body. */
+export async function unreserveBuilding(buildingId: Id): Promise<Answer<StatusAnswer>> {
+  const answer = await callService('query', 'DELETE', '/survey/secure/survey/unreserve_building', {
+    query: [['building_id', buildingId]],
+  });
+  return checkAnswer(answer, readStatusAnswer, 'unreserve_building');
 }
 
 // The buildings of a place and their survey state in a survey place: the building list with its

@@ -18,6 +18,8 @@ import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppSc
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
+import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
+import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
@@ -103,7 +105,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SurveyBuilding',
-    component: placeholderScreen('สำรวจบ้าน/อาคาร'),
+    component: SurveyBuilding,
     header: shared('สำรวจบ้าน/อาคาร'),
   },
   {
@@ -141,7 +143,7 @@ export const rootRoutes: RootRoute[] = [
   { name: 'EditPlace', component: placeholderScreen('แก้ไขสถานที่'), header: shared('แก้ไขสถานที่') },
   {
     name: 'SurveyContainer',
-    component: placeholderScreen('นับภาชนะ'),
+    component: SurveyContainer,
     header: { kind: 'shared', title: <SurveyContainerTitle />, back: 'none' },
     animation: 'slide_from_bottom',
   },
