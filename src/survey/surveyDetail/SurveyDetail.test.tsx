@@ -137,10 +137,13 @@ const shownIds = () =>
     .map((node) => Number(String(node.props.testID).slice('result-'.length)) - 7000);
 const markOf = (id: number) =>
   within(resultRow(id)).UNSAFE_getByType(MaterialCommunityIcons).props.name as string;
-const figure = (caption: string) =>
-  within(screen.getByText(caption).parent?.parent as never)
-    .getAllByText(/^\d+$/)
-    .map((node) => node.props.children)[0];
+/** The two figures of the header as drawn: all rows over "ทั้งหมด", own ones over "เฉพาะฉัน". */
+const figures = () =>
+  ['figure-all', 'figure-own'].map((testID) =>
+    within(screen.getByTestId(testID))
+      .getAllByText(/./)
+      .map((node) => node.props.children),
+  );
 const press = async (target: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => fireEvent.press(target));
 };
@@ -214,19 +217,26 @@ describe('the results list', () => {
     else expect(screen.queryByRole('alert')).toBeNull();
     expect(shownIds()).toEqual([1105, 1106, 1107, 1108]);
     expect([1105, 1106].map(markOf)).toEqual(['home', 'home']);
-    expect([figure('ทั้งหมด'), figure('เฉพาะฉัน')]).toEqual([4, 2]);
+    expect(figures()).toEqual([
+      [4, 'ทั้งหมด'],
+      [2, 'เฉพาะฉัน'],
+    ]);
   });
 
   it('narrows to the own rows with the switch, the figures unchanged; leaving turns it off', async () => {
+    const EIGHT_AND_THREE = [
+      [8, 'ทั้งหมด'],
+      [3, 'เฉพาะฉัน'],
+    ];
     const mine = [1, 2, 3].map((id) => row(id));
     const theirs = [4, 5, 6, 7, 8].map((id) => row(id, { creator_id: OTHER }));
     mockedQuery.getBuildingContainerSummary.mockResolvedValue(ok([...theirs, ...mine]));
     const { navigation, store } = await openList();
-    expect([figure('ทั้งหมด'), figure('เฉพาะฉัน')]).toEqual([8, 3]);
+    expect(figures()).toEqual(EIGHT_AND_THREE);
 
     await act(async () => fireEvent(screen.getByTestId('mine-only-switch'), 'valueChange', true));
     expect(shownIds()).toEqual([1, 2, 3]);
-    expect([figure('ทั้งหมด'), figure('เฉพาะฉัน')]).toEqual([8, 3]);
+    expect(figures()).toEqual(EIGHT_AND_THREE);
 
     // Another surveyor's row reveals no delete button and still opens the building survey.
     await act(async () => fireEvent(screen.getByTestId('mine-only-switch'), 'valueChange', false));

@@ -45,9 +45,9 @@ export function SurveyDetail() {
   );
 }
 
-function Figure({ value, caption }: { value: number; caption: string }) {
+function Figure({ value, caption, testID }: { value: number; caption: string; testID: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={styles.figure} testID={testID}>
       <Text style={styles.figureValue}>{value}</Text>
       <Text style={styles.figureCaption}>{caption}</Text>
     </View>
@@ -126,8 +126,8 @@ function DetailContent({ results }: { results: ReturnType<typeof useSurveyDetail
             />
             <Text style={styles.switchLabel}>แสดงเฉพาะผลของฉัน</Text>
           </View>
-          <Figure value={results.figures.all} caption="ทั้งหมด" />
-          <Figure value={results.figures.own} caption="เฉพาะฉัน" />
+          <Figure value={results.figures.all} caption="ทั้งหมด" testID="figure-all" />
+          <Figure value={results.figures.own} caption="เฉพาะฉัน" testID="figure-own" />
         </View>
         <FlatList
           testID="survey-detail-list"
