@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { LoadingData } from '../../widgets/LoadingData';
 import { BottomSheetNote } from '../surveyContainer/BottomSheetNote';
 import { CardContainer } from '../surveyContainer/CardContainer';
 import { CountPeopleSurveyed } from './CountPeopleSurveyed';
@@ -30,27 +29,23 @@ export function DetailSheet({ sheet }: DetailSheetProps) {
           <MaterialCommunityIcons name="close-circle-outline" size={28} color={colors.inactive} />
         </Pressable>
       </View>
-      {sheet.detailLoading ? (
-        <LoadingData msg="กำลังโหลดข้อมูล" />
-      ) : (
-        <View style={styles.content}>
-          <CountPeopleSurveyed
-            buildingName={typeof name === 'string' ? name : ''}
-            personCount={sheet.detail?.person_count}
-            onReadRemark={sheet.handleReadRemark}
-          />
-          <CardContainer containers={sheet.containers} creatorValidation={false} />
-          <BottomSheetNote
-            isVisible={sheet.remarkVisible}
-            setIsVisible={sheet.setRemarkVisible}
-            header="หมายเหตุ*"
-            placeholder=""
-            containers={sheet.containers}
-            readOnly={sheet.remarkReadOnly}
-            setReadOnly={sheet.setRemarkReadOnly}
-          />
-        </View>
-      )}
+      <View style={styles.content}>
+        <CountPeopleSurveyed
+          buildingName={typeof name === 'string' ? name : ''}
+          personCount={sheet.detail?.person_count}
+          onReadRemark={sheet.handleReadRemark}
+        />
+        <CardContainer containers={sheet.containers} creatorValidation={false} />
+        <BottomSheetNote
+          isVisible={sheet.remarkVisible}
+          setIsVisible={sheet.setRemarkVisible}
+          header="หมายเหตุ*"
+          placeholder=""
+          containers={sheet.containers}
+          readOnly={sheet.remarkReadOnly}
+          setReadOnly={sheet.setRemarkReadOnly}
+        />
+      </View>
     </View>
   );
 }

@@ -23,7 +23,6 @@ export function useDetailSheet(showAlert: (options: NoticeOptions) => void) {
   const [openedRow, setOpenedRow] = useState<ResultRow | undefined>(undefined);
   const [detail, setDetail] = useState<SurveyBuildingDetail | undefined>(undefined);
   const [containers, setContainers] = useState<WorkingListItem[]>([]);
-  const [detailLoading, setDetailLoading] = useState(false);
   const [open, setOpen] = useState(false);
   const [remarkVisible, setRemarkVisible] = useState(false);
   const [remarkReadOnly, setRemarkReadOnly] = useState(false);
@@ -32,14 +31,12 @@ export function useDetailSheet(showAlert: (options: NoticeOptions) => void) {
   const callContainerType = useCallback(
     (loaded: SurveyBuildingDetail) => {
       if (!containerType) {
-        setDetailLoading(false);
         showAlert(failureNotice('เกิดข้อผิดพลาดจากการดึงข้อมูล'));
         return;
       }
       // Counts of a type the master list no longer holds have no card to show them.
       const { list } = fillFromDetail(buildWorkingList(containerType.container_type), loaded);
       setContainers(list);
-      setDetailLoading(false);
       setOpen(true);
     },
     [containerType, showAlert],
@@ -49,12 +46,10 @@ export function useDetailSheet(showAlert: (options: NoticeOptions) => void) {
     async (row: ResultRow) => {
       latestTap.current += 1;
       const tap = latestTap.current;
-      setDetailLoading(true);
       setOpenedRow(row);
       const answer = await getSurveyBuildingDetail(row.survey_building_id);
       if (tap !== latestTap.current) return;
       if (!answer.ok) {
-        setDetailLoading(false);
         showAlert(failureNotice('เกิดข้อผิดพลาด'));
         return;
       }
@@ -67,7 +62,6 @@ export function useDetailSheet(showAlert: (options: NoticeOptions) => void) {
   const closeSheet = useCallback(() => {
     // A detail still on its way is for a sheet that is no longer wanted.
     latestTap.current += 1;
-    setDetailLoading(false);
     setOpen(false);
     setRemarkVisible(false);
     setRemarkReadOnly(false);
@@ -86,7 +80,6 @@ export function useDetailSheet(showAlert: (options: NoticeOptions) => void) {
     openedRow,
     detail,
     containers,
-    detailLoading,
     remarkVisible,
     setRemarkVisible,
     remarkReadOnly,
