@@ -19,6 +19,7 @@ import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
+import { SpecifyPatient } from '../../survey/specifyPatient/SpecifyPatient';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
@@ -123,7 +124,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SpecifyPatient',
-    component: placeholderScreen('ระบุบ้าน/อาคารผู้ป่วย'),
+    component: SpecifyPatient,
     header: shared('ระบุบ้าน/อาคารผู้ป่วย'),
   },
   { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },
