@@ -74,15 +74,12 @@ export type MergeableCache = {
 
 /**
  * The cached rows with a building answer merged in, in answer order: new active buildings are
- * appended, changed ones replace theirs, inactive ones remove theirs. A replacing row keeps the
- * survey state the cache knew unless `keepSurveyState` is false (the patient choice takes it
- * from the building list's cache instead). An answer without rows changes nothing, its
- * timestamp included.
+ * appended, changed ones replace theirs (keeping the survey state the cache knew), inactive ones
+ * remove theirs. An answer without rows changes nothing, its timestamp included.
  */
 export function mergeBuildings(
   cache: MergeableCache,
   answer: BuildingListAnswer,
-  { keepSurveyState = true }: { keepSurveyState?: boolean } = {},
 ): { rows: readonly Building[]; latestBuildingTs: string | null } {
   if (answer.building.length === 0) {
     return { rows: cache.building, latestBuildingTs: cache.latest_building_ts ?? null };
@@ -104,7 +101,7 @@ export function mergeBuildings(
       } else {
         const cached = rows[index] as Building;
         rows[index] =
-          !keepSurveyState || cached.survey_status === undefined
+          cached.survey_status === undefined
             ? row
             : withFields(row, {
                 survey_status: cached.survey_status,

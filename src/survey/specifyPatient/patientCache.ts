@@ -101,8 +101,9 @@ export function completePatientLoad({
   master,
   chosen,
 }: PatientLoadInput): PatientLoadResult {
-  // A replacing row carries nothing over: its survey state comes from the building list below.
-  const merged = mergeBuildings(cache, answer, { keepSurveyState: false });
+  // Whatever survey state the merge keeps is replaced below by the building list's: a replacing
+  // row carries nothing over from the row it replaces.
+  const merged = mergeBuildings(cache, answer);
   const listed = surveyStateById(master);
   const cacheRows: Building[] = [];
   for (const row of merged.rows) {
