@@ -5,6 +5,7 @@
 import type { StandInContext } from '../context';
 import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
+import { addAreaRoutes } from './areas';
 import { addBuildingRoutes } from './buildings';
 import { addBuildingSummaryRoutes } from './buildingSummary';
 import { addBuildingWriteRoutes } from './buildingWrites';
@@ -32,6 +33,7 @@ export function createQueryService(context: StandInContext): ServiceRouter<Calle
   addBuildingWriteRoutes(router, context);
   addBuildingSurveyRoutes(router, context);
   addReservationRoutes(router, context);
+  addAreaRoutes(router, context);
   addPlaceSummaryRoutes(router, context);
   addBuildingSummaryRoutes(router, context);
   return router;

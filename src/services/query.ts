@@ -1,4 +1,5 @@
 import type { Coordinates } from '../platform/position/position.types';
+import { type AreaChoices, readAreaChoices, readAreaList } from '../shared/records/areaRecords';
 import {
   readSurveyBuildingDetail,
   type SurveyBuildingDetail,
@@ -196,6 +197,28 @@ export async function unreserveBuilding(buildingId: Id): Promise<Answer<StatusAn
     query: [['building_id', buildingId]],
   });
   return checkAnswer(answer, readStatusAnswer, 'unreserve_building');
+}
+
+// Administrative areas: the area of one point (the place forms' lookup after a long press on
+// the map) and the areas within 10 km of a point (the area choice).
+
+/** The area of a point: a list whose first record counts, empty outside the service's coverage. */
+export async function getAreaWithLatLng(point: Coordinates): Promise<Answer<unknown[]>> {
+  const answer = await callService('query', 'GET', '/survey/secure/gis/get_area_with_lat_lng', {
+    query: [
+      ['lat', point.latitude],
+      ['lng', point.longitude],
+    ],
+  });
+  return checkAnswer(answer, readAreaList, 'get_area_with_lat_lng');
+}
+
+/** The provinces, districts and subdistricts within 10 km of a point. */
+export async function getAreaWithRadius(point: Coordinates): Promise<Answer<AreaChoices>> {
+  const answer = await callService('query', 'GET', '/survey/secure/gis/get_area_with_radius', {
+    query: nearbyQuery(point),
+  });
+  return checkAnswer(answer, readAreaChoices, 'get_area_with_radius');
 }
 
 // The buildings of a place and their survey state in a survey place: the building list with its

@@ -27,6 +27,8 @@ export const colors = {
   /** Light grey row of a record of another user among the user's own. */
   othersRecord: 'rgb(240, 240, 240)',
   track: '#E4E4E4',
+  /** Grey of the steps still to come in a step indicator. */
+  stepAhead: '#aaaaaa',
   /** Green of a building whose survey is saved. */
   surveyed: '#388e3c',
 } as const;

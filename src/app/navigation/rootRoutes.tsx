@@ -16,11 +16,15 @@ import { CreateSurveyPlace } from '../../places/createSurveyPlace/CreateSurveyPl
 import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
+import { EditLocation } from '../../places/editLocation/EditLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
+import { SelectPlaceType } from '../../places/selectPlaceType/SelectPlaceType';
+import { SimilarPlace } from '../../places/similarPlace/SimilarPlace';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
 import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
+import { SpecifyPatient } from '../../survey/specifyPatient/SpecifyPatient';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
@@ -125,16 +129,16 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SpecifyPatient',
-    component: placeholderScreen('ระบุบ้าน/อาคารผู้ป่วย'),
+    component: SpecifyPatient,
     header: shared('ระบุบ้าน/อาคารผู้ป่วย'),
   },
   { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },
   {
     name: 'SimilarPlace',
-    component: placeholderScreen('สถานที่คล้ายคลึง'),
+    component: SimilarPlace,
     header: shared('สถานที่คล้ายคลึง'),
   },
-  { name: 'EditLocation', component: placeholderScreen('แก้ไขที่ตั้ง'), header: shared('แก้ไขที่ตั้ง') },
+  { name: 'EditLocation', component: EditLocation, header: shared('แก้ไขที่ตั้ง') },
   {
     name: 'CreateNewPlace',
     component: placeholderScreen('สร้างสถานที่ใหม่'),
@@ -154,7 +158,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SelectPlaceType',
-    component: placeholderScreen('เลือกประเภทสถานที่'),
+    component: SelectPlaceType,
     header: shared('เลือกประเภทสถานที่'),
   },
   {
