@@ -19,6 +19,8 @@ import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
+import { AddBuilding } from '../../survey/addBuilding/AddBuilding';
+import { EditBuilding } from '../../survey/editBuilding/EditBuilding';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
@@ -108,12 +110,12 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'AddBuilding',
-    component: placeholderScreen('เพิ่มบ้าน/อาคาร'),
+    component: AddBuilding,
     header: shared('เพิ่มบ้าน/อาคาร'),
   },
   {
     name: 'EditBuilding',
-    component: placeholderScreen('แก้ไขบ้าน/อาคาร'),
+    component: EditBuilding,
     header: shared('แก้ไขบ้าน/อาคาร'),
   },
   {
