@@ -61,7 +61,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-web-browser',
+    // The camera serves only the torch: no microphone, and iOS tells why it is asked for.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'แอปพลิเคชันต้องการเข้าถึงไฟฉายบนกล้องของคุณ',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: {
     settings: readSettings(),
     appVersion: process.env.KLV_APP_VERSION ?? '1.0.0',

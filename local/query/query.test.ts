@@ -65,17 +65,20 @@ describe('versioned master lists', () => {
 });
 
 describe('seeded master lists', () => {
-  it('has the seven place types, each with its subtypes, type 2 with 13, 14, 15 and 28', async () => {
+  it('has the seven pictured place types with their subtypes, type 2 with 13, 14, 15 and 28, and a type 8 without any', async () => {
     const { place_type: types, place_subtype: subtypes } = (await list('place_type')) as {
       place_type: { place_type_id: number; place_type_name: string }[];
       place_subtype: Record<string, { subtype_id: number; subtype_name: string }[]>;
     };
     assert.deepEqual(
       types.map((type) => type.place_type_id),
-      [1, 2, 3, 4, 5, 6, 7],
+      [1, 2, 3, 4, 5, 6, 7, 8],
     );
-    for (const type of types)
+    for (const type of types.slice(0, 7))
       assert.ok(subtypes[String(type.place_type_id)]?.length, type.place_type_name);
+    // The app can start no place of a type without subtypes, and has no picture for it.
+    assert.equal(types[7].place_type_name, 'ตลาด');
+    assert.equal(subtypes['8'], undefined);
     const temple = subtypes['2'].map((subtype) => subtype.subtype_id);
     for (const id of [13, 14, 15, 28]) assert.ok(temple.includes(id), `subtype ${id}`);
   });

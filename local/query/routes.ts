@@ -5,6 +5,7 @@
 import type { StandInContext } from '../context';
 import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
+import { addAreaRoutes } from './areas';
 import { addBuildingRoutes } from './buildings';
 import { addBuildingWriteRoutes } from './buildingWrites';
 import { addBuildingSurveyRoutes } from './buildingSurveys';
@@ -31,6 +32,7 @@ export function createQueryService(context: StandInContext): ServiceRouter<Calle
   addBuildingWriteRoutes(router, context);
   addBuildingSurveyRoutes(router, context);
   addReservationRoutes(router, context);
+  addAreaRoutes(router, context);
   addPlaceSummaryRoutes(router, context);
   return router;
 }

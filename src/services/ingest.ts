@@ -1,3 +1,4 @@
+import type { SurveyBuildingPayload } from '../shared/records/buildingSurvey';
 import { isId, readIngestAnswer } from '../shared/records/readers';
 import type {
   IngestAnswer,
@@ -43,5 +44,16 @@ export async function postRemoveSurveyPlace(
     await postIngest('/ingest/remove_survey_place', request),
     readIngestAnswer,
     'remove_survey_place',
+  );
+}
+
+/** Creates a building survey, or rewrites the saved one named by `survey_building_id`. */
+export async function postSurveyBuilding(
+  payload: SurveyBuildingPayload,
+): Promise<Answer<IngestAnswer>> {
+  return checkAnswer(
+    await postIngest('/ingest/survey_building', payload),
+    readIngestAnswer,
+    'survey_building',
   );
 }

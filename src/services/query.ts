@@ -1,4 +1,9 @@
 import type { Coordinates } from '../platform/position/position.types';
+import { type AreaChoices, readAreaChoices, readAreaList } from '../shared/records/areaRecords';
+import {
+  readSurveyBuildingDetail,
+  type SurveyBuildingDetail,
+} from '../shared/records/buildingSurvey';
 import {
   readBuildingListAnswer,
   readBuildingSurveyState,
@@ -169,6 +174,52 @@ export async function getIsEmptySurveyPlace(
     query: [['survey_place_id', surveyPlaceId]],
   });
   return checkAnswer(answer, readEmptySurveyPlaceState, 'is_empty_survey_place');
+}
+
+// The building survey: the detail of a saved survey, and the release of the reservation a
+// surveyor took on a building.
+
+/** A saved building survey, to fill the form from; judged by the status alone. */
+export async function getSurveyBuildingDetail(
+  surveyBuildingId: Id,
+): Promise<Answer<SurveyBuildingDetail>> {
+  const answer = await callService(
+    'query',
+    'GET',
+    '/survey/secure/survey/get_survey_building_detail',
+    { query: [['survey_building_id', surveyBuildingId]] },
+  );
+  return checkAnswer(answer, readSurveyBuildingDetail, 'get_survey_building_detail');
+}
+
+/** Releases the reservation of a building; its `status` is "success" or "failed". No body. */
+export async function unreserveBuilding(buildingId: Id): Promise<Answer<StatusAnswer>> {
+  const answer = await callService('query', 'DELETE', '/survey/secure/survey/unreserve_building', {
+    query: [['building_id', buildingId]],
+  });
+  return checkAnswer(answer, readStatusAnswer, 'unreserve_building');
+}
+
+// Administrative areas: the area of one point (the place forms' lookup after a long press on
+// the map) and the areas within 10 km of a point (the area choice).
+
+/** The area of a point: a list whose first record counts, empty outside the service's coverage. */
+export async function getAreaWithLatLng(point: Coordinates): Promise<Answer<unknown[]>> {
+  const answer = await callService('query', 'GET', '/survey/secure/gis/get_area_with_lat_lng', {
+    query: [
+      ['lat', point.latitude],
+      ['lng', point.longitude],
+    ],
+  });
+  return checkAnswer(answer, readAreaList, 'get_area_with_lat_lng');
+}
+
+/** The provinces, districts and subdistricts within 10 km of a point. */
+export async function getAreaWithRadius(point: Coordinates): Promise<Answer<AreaChoices>> {
+  const answer = await callService('query', 'GET', '/survey/secure/gis/get_area_with_radius', {
+    query: nearbyQuery(point),
+  });
+  return checkAnswer(answer, readAreaChoices, 'get_area_with_radius');
 }
 
 // The buildings of a place and their survey state in a survey place: the building list with its

@@ -25,6 +25,8 @@ export const colors = {
   /** Light grey card of a record that has ended. */
   endedCard: 'rgb(240, 240, 240)',
   track: '#E4E4E4',
+  /** Grey of the steps still to come in a step indicator. */
+  stepAhead: '#aaaaaa',
   /** Green of a building whose survey is saved. */
   surveyed: '#388e3c',
 } as const;

@@ -16,8 +16,13 @@ import { CreateSurveyPlace } from '../../places/createSurveyPlace/CreateSurveyPl
 import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
+import { EditLocation } from '../../places/editLocation/EditLocation';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
+import { SelectPlaceType } from '../../places/selectPlaceType/SelectPlaceType';
+import { SimilarPlace } from '../../places/similarPlace/SimilarPlace';
 import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
+import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
+import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
 import { AddBuilding } from '../../survey/addBuilding/AddBuilding';
 import { EditBuilding } from '../../survey/editBuilding/EditBuilding';
@@ -105,7 +110,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SurveyBuilding',
-    component: placeholderScreen('สำรวจบ้าน/อาคาร'),
+    component: SurveyBuilding,
     header: shared('สำรวจบ้าน/อาคาร'),
   },
   {
@@ -131,10 +136,10 @@ export const rootRoutes: RootRoute[] = [
   { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },
   {
     name: 'SimilarPlace',
-    component: placeholderScreen('สถานที่คล้ายคลึง'),
+    component: SimilarPlace,
     header: shared('สถานที่คล้ายคลึง'),
   },
-  { name: 'EditLocation', component: placeholderScreen('แก้ไขที่ตั้ง'), header: shared('แก้ไขที่ตั้ง') },
+  { name: 'EditLocation', component: EditLocation, header: shared('แก้ไขที่ตั้ง') },
   {
     name: 'CreateNewPlace',
     component: placeholderScreen('สร้างสถานที่ใหม่'),
@@ -143,7 +148,7 @@ export const rootRoutes: RootRoute[] = [
   { name: 'EditPlace', component: placeholderScreen('แก้ไขสถานที่'), header: shared('แก้ไขสถานที่') },
   {
     name: 'SurveyContainer',
-    component: placeholderScreen('นับภาชนะ'),
+    component: SurveyContainer,
     header: { kind: 'shared', title: <SurveyContainerTitle />, back: 'none' },
     animation: 'slide_from_bottom',
   },
@@ -154,7 +159,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SelectPlaceType',
-    component: placeholderScreen('เลือกประเภทสถานที่'),
+    component: SelectPlaceType,
     header: shared('เลือกประเภทสถานที่'),
   },
   {

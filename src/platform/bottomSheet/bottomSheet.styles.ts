@@ -30,3 +30,34 @@ export const searchSheetStyles = StyleSheet.create({
     color: PLACEHOLDER_COLOR,
   },
 });
+
+/** How much of the window the remark sheet covers. */
+export const NOTE_SHEET_HEIGHT = '95%';
+
+/** Lines the remark field shows before it scrolls. */
+export const NOTE_LINES = 20;
+
+export const noteSheetStyles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.inactive,
+  },
+  title: { fontFamily: fonts.medium, fontSize: 18, color: colors.white },
+  input: {
+    margin: 16,
+    minHeight: NOTE_LINES * 24,
+    padding: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: 'rgba(71, 71, 71, 0.3)',
+    textAlignVertical: 'top',
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.text,
+  },
+});

@@ -18,3 +18,17 @@ export interface SearchSheetProps<T> {
   /** When given, this text stands in place of the list. */
   notFoundText?: string;
 }
+
+export interface NoteSheetProps {
+  /** Presents the sheet while true; only `onClose` (its close icon) ends that. */
+  open: boolean;
+  title: string;
+  /** The close icon was pressed. */
+  onClose: () => void;
+  text: string;
+  onChangeText: (text: string) => void;
+  /** Shown in the empty field while it is editable. */
+  placeholder?: string;
+  editable: boolean;
+  maxLength: number;
+}

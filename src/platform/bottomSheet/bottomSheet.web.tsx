@@ -2,11 +2,17 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PLACEHOLDER_COLOR, searchSheetStyles } from './bottomSheet.styles';
-import type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
+import {
+  NOTE_LINES,
+  NOTE_SHEET_HEIGHT,
+  noteSheetStyles,
+  PLACEHOLDER_COLOR,
+  searchSheetStyles,
+} from './bottomSheet.styles';
+import type { NoteSheetProps, SearchSheetProps, SheetHostProps } from './bottomSheet.types';
 import { colors } from '../../theme';
 
-export type { SearchSheetProps, SheetHostProps } from './bottomSheet.types';
+export type { NoteSheetProps, SearchSheetProps, SheetHostProps } from './bottomSheet.types';
 
 // In the browser (react-native-web with Reanimated 4) the library's modal sheet does not appear
 // when it is presented, and it is reported not to come back after a dismissal. The page shows
@@ -73,7 +79,61 @@ export function SearchSheet<T>({
   );
 }
 
+const ignoreRequest = () => undefined;
+
+/** The remark sheet as a sliding modal of 95 % of the window; only its icon closes it. */
+export function NoteSheet({
+  open,
+  title,
+  onClose,
+  text,
+  onChangeText,
+  placeholder,
+  editable,
+  maxLength,
+}: NoteSheetProps) {
+  return (
+    <Modal visible={open} animationType="slide" transparent onRequestClose={ignoreRequest}>
+      <View style={styles.backdrop}>
+        <View style={styles.noteSheet}>
+          <View style={noteSheetStyles.header}>
+            <Text style={noteSheetStyles.title}>{title}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="ปิด"
+              testID="note-sheet-close"
+              onPress={onClose}
+            >
+              <MaterialCommunityIcons name="close-circle-outline" size={28} color={colors.white} />
+            </Pressable>
+          </View>
+          <TextInput
+            testID="note-sheet-input"
+            style={noteSheetStyles.input}
+            multiline
+            numberOfLines={NOTE_LINES}
+            maxLength={maxLength}
+            editable={editable}
+            placeholder={editable ? placeholder : undefined}
+            placeholderTextColor={PLACEHOLDER_COLOR}
+            value={text}
+            onChangeText={onChangeText}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  noteSheet: {
+    height: NOTE_SHEET_HEIGHT,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   sheet: {
     flex: 1,
     backgroundColor: colors.white,
