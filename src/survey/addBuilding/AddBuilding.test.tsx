@@ -118,6 +118,8 @@ describe('adding a building from the building list', () => {
 
     await waitFor(() => expect(currentRoute()?.name).toBe('SurveyBuilding'));
     expect(currentRoute()?.params).toEqual({ previous_screen: 'AddBuilding' });
+    // Under the survey the map, and the position it follows, are gone.
+    expect(screen.queryByTestId(MAP, { includeHiddenElements: true })).toBeNull();
     expect(JSON.stringify(mocked(query.createBuilding).mock.calls[0][0])).toBe(
       JSON.stringify({
         place_id: 120,

@@ -1,4 +1,4 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
@@ -29,7 +29,14 @@ export function AddBuilding() {
   );
   const form = useAddBuilding({ openedFrom, formPlace, showDialog, showAlert });
   const { centre } = form;
-  const region = useMemo(() => (centre ? formRegion(centre, window) : undefined), [centre, window]);
+  // The map, with the user's position on it, runs only while the form is in front: under the
+  // building survey it would keep the position running, and in the browser a position watch
+  // left running holds back that survey's own reading.
+  const focused = useIsFocused();
+  const region = useMemo(
+    () => (centre && focused ? formRegion(centre, window) : undefined),
+    [centre, focused, window],
+  );
 
   return (
     <BuildingFormView
