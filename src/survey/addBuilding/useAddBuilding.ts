@@ -76,6 +76,8 @@ export function useAddBuilding({
   // Buildings created here whose reservation did not open their survey: a second press must
   // not create them again, and the list in the cache does not know them yet.
   const created = useRef<CreatedBuilding[]>([]);
+  // A second tap can land before the disabled button is drawn.
+  const savingNow = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -108,8 +110,9 @@ export function useAddBuilding({
 
   const handleSaveBuilding = useCallback(async () => {
     Keyboard.dismiss();
-    if (!formPlace || !profile || !point) return;
+    if (!formPlace || !profile || !point || savingNow.current) return;
     const trimmed = name.trim();
+    savingNow.current = true;
     setSaving(true);
     try {
       const createdNames = created.current.map((building) => building.building_name);
@@ -141,6 +144,7 @@ export function useAddBuilding({
       }
       await callApiReserveBuilding(building);
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   }, [

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, useWindowDimensions } from 'react-native';
 
 import { useOpenRoute } from '../../navigation/openRoute';
@@ -43,6 +43,8 @@ export function EditBuilding() {
   const [changed, setChanged] = useState(false);
   const [sent, setSent] = useState(false);
   const [sending, setSending] = useState(false);
+  // A second tap can land before the disabled button is drawn.
+  const sentNow = useRef(false);
 
   const changeName = useCallback(
     (text: string) => {
@@ -62,12 +64,13 @@ export function EditBuilding() {
   const handleSaveBuilding = async () => {
     Keyboard.dismiss();
     const placeId = row?.place_id ?? surveyPlace?.place_id;
-    if (!row || !profile || placeId === undefined) return;
+    if (!row || !profile || placeId === undefined || sentNow.current) return;
     const trimmed = name.trim();
     if (isRenameTaken(trimmed, row, placeId, cache)) {
       showAlert(failureNotice(duplicateNameMessage(trimmed)));
       return;
     }
+    sentNow.current = true;
     setSent(true);
     // A building left where it was goes out with its own coordinates, as its row holds them.
     const at = point && isPointMoved(row, point) ? point : row;
