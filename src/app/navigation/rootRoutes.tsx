@@ -26,6 +26,7 @@ import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
 import { AddBuilding } from '../../survey/addBuilding/AddBuilding';
 import { EditBuilding } from '../../survey/editBuilding/EditBuilding';
+import { SpecifyPatient } from '../../survey/specifyPatient/SpecifyPatient';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
@@ -130,7 +131,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SpecifyPatient',
-    component: placeholderScreen('ระบุบ้าน/อาคารผู้ป่วย'),
+    component: SpecifyPatient,
     header: shared('ระบุบ้าน/อาคารผู้ป่วย'),
   },
   { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },
