@@ -8,7 +8,7 @@ import { isIngestWriteSuccess } from '../../services/request';
 import type { SurveyModelValue } from '../../shared/surveyPlace';
 import { thaiDateTimeText } from '../../shared/thaiDateTimeText';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { Building, Id } from '../../store/records';
+import type { Building, Id, SurveyPlace } from '../../store/records';
 import {
   clearBuildingPatient,
   getBuildingPatient,
@@ -66,13 +66,19 @@ export function useEditSurveyModel() {
     if (current.isFocused() && current.canGoBack()) current.goBack();
   }, []);
 
-  // The survey place's own choice, at the opening and again for the record read back.
+  const takeChoiceOf = useCallback(
+    (record: SurveyPlace) => {
+      const opening = openingChoiceOf(record);
+      setModel(opening.model);
+      dispatch(opening.patients ? setBuildingPatient(opening.patients) : clearBuildingPatient());
+    },
+    [dispatch],
+  );
+
+  // The survey place's own choice, at the opening and whenever another record is stored.
   useEffect(() => {
-    if (!surveyPlace) return;
-    const opening = openingChoiceOf(surveyPlace);
-    setModel(opening.model);
-    dispatch(opening.patients ? setBuildingPatient(opening.patients) : clearBuildingPatient());
-  }, [dispatch, surveyPlace]);
+    if (surveyPlace) takeChoiceOf(surveyPlace);
+  }, [surveyPlace, takeChoiceOf]);
 
   const typeNames = useMemo(
     () => (surveyPlace ? retrievePlaceType(placeTypeList, surveyPlace) : undefined),
@@ -127,9 +133,12 @@ export function useEditSurveyModel() {
         return;
       }
       dispatch(setSurveyPlace(record));
+      // The patient buildings follow the stored record at once, not only once this screen
+      // would have drawn it again, which it no longer does after going back.
+      takeChoiceOf(record);
       goBack();
     },
-    [dispatch, goBack, showAlert],
+    [dispatch, goBack, showAlert, takeChoiceOf],
   );
 
   const handleEditSurveyPlace = useCallback(async () => {
