@@ -25,6 +25,7 @@ import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
 import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
+import { SpecifyPatient } from '../../survey/specifyPatient/SpecifyPatient';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
@@ -129,7 +130,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SpecifyPatient',
-    component: placeholderScreen('ระบุบ้าน/อาคารผู้ป่วย'),
+    component: SpecifyPatient,
     header: shared('ระบุบ้าน/อาคารผู้ป่วย'),
   },
   { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },
