@@ -100,7 +100,7 @@ export function SurveyModelChoice({
   onSpecifyPatient,
 }: SurveyModelChoiceProps) {
   return (
-    <>
+    <View style={styles.choice}>
       <View style={styles.models}>
         <Text style={styles.label}>รูปแบบการสำรวจ</Text>
         <RadioGroup
@@ -129,7 +129,7 @@ export function SurveyModelChoice({
           </Pressable>
         </View>
       ) : null}
-    </>
+    </View>
   );
 }
 
@@ -167,6 +167,7 @@ const styles = StyleSheet.create({
   field: { paddingVertical: 10, ...divider },
   label: { fontFamily: fonts.regular, fontSize: 13, color: colors.muted, marginBottom: 4 },
   value: { fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  choice: divider,
   models: { paddingTop: 10 },
   modelRow: { paddingHorizontal: 0, minHeight: 48 },
   patients: {
