@@ -6,6 +6,7 @@ import { getSurveyPlace } from '../../store/sharedSlices';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 import { SurveyConclude } from '../conclude/SurveyConclude';
 import { SurveyInfo } from '../info/SurveyInfo';
+import { SurveyDetail } from '../surveyDetail/SurveyDetail';
 
 const SurveyMapDetail = placeholderScreen('แผนที่');
 
@@ -21,6 +22,6 @@ type SurveyTab = { name: keyof SurveyTabRoutes; label: string; component: Compon
 export const surveyTabs: SurveyTab[] = [
   { name: 'SurveyInfo', label: 'ข้อมูลการสำรวจ', component: SurveyInfo },
   { name: 'SurveyConclude', label: 'สรุปผล', component: SurveyConclude },
-  { name: 'SurveyDetail', label: 'รายละเอียด', component: placeholderScreen('รายละเอียด') },
+  { name: 'SurveyDetail', label: 'รายละเอียด', component: SurveyDetail },
   { name: 'SurveyMap', label: 'แผนที่', component: SurveyMap },
 ];
