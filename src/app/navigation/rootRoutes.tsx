@@ -17,6 +17,7 @@ import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { EditLocation } from '../../places/editLocation/EditLocation';
+import { EditSurveyModel } from '../../places/editSurveyModel/EditSurveyModel';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { SelectPlaceType } from '../../places/selectPlaceType/SelectPlaceType';
 import { SimilarPlace } from '../../places/similarPlace/SimilarPlace';
@@ -126,7 +127,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'EditSurveyModel',
-    component: placeholderScreen('แก้ไขการสำรวจ'),
+    component: EditSurveyModel,
     header: shared('แก้ไขการสำรวจ'),
   },
   {
