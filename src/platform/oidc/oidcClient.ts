@@ -10,8 +10,8 @@ export { SignInAlreadyOpenError, SignInError } from './oidcErrors';
 // The OpenID Connect client: authorization code with PKCE (S256) and `state`, the code exchange
 // and the refresh, all through expo-auth-session as a public client (no client secret), its
 // requests sent within the app's time limit (providerRequests.ts). It is configured with the
-// issuer alone and discovers the endpoints itself. The phone and the web
-// build differ only in the redirect address (oidc.ts, oidc.web.ts).
+// issuer alone and discovers the endpoints itself. The phone and the web build differ only in
+// the redirect address (oidc.ts, oidc.web.ts).
 
 export const SCOPES = ['openid', 'profile', 'offline_access'];
 
