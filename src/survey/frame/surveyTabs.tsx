@@ -6,8 +6,7 @@ import { getSurveyPlace } from '../../store/sharedSlices';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 import { SurveyConclude } from '../conclude/SurveyConclude';
 import { SurveyInfo } from '../info/SurveyInfo';
-
-const SurveyMapDetail = placeholderScreen('แผนที่');
+import { SurveyMapDetail } from '../surveyMap/SurveyMapDetail';
 
 /** The map tab: drawn only while a survey is held, so an empty slice issues no request. */
 export function SurveyMap() {
