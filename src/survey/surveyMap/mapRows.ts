@@ -24,9 +24,10 @@ export const CI_ZERO_COLOR = colors.success;
 export const UNSURVEYED_COLOR = colors.inactive;
 export const PATIENT_CIRCLE_FILL = 'rgba(183, 28, 28, 0.5)';
 
-/** Red for a container index above 0, else green (also for an index that is not a number). */
+/** Red for a container index above 0 (a number or its text), else green. */
 export function ciColor(ci: unknown): string {
-  return typeof ci === 'number' && ci > 0 ? CI_ABOVE_ZERO_COLOR : CI_ZERO_COLOR;
+  const value = readNumber(ci);
+  return value !== undefined && value > 0 ? CI_ABOVE_ZERO_COLOR : CI_ZERO_COLOR;
 }
 
 /**
@@ -64,8 +65,8 @@ export function unsurveyedRows(
   return buildings.filter((row) => row.active === true && !surveyedIds.has(row.building_id));
 }
 
-/** Degrees from a number or decimal text; undefined for anything else. */
-export function readDegrees(value: unknown): number | undefined {
+/** A number from a number or decimal text (degrees, an index); undefined for anything else. */
+export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const degrees = Number(value);
@@ -78,8 +79,8 @@ export function positionOf(row: {
   latitude?: unknown;
   longitude?: unknown;
 }): MapCoordinate | undefined {
-  const latitude = readDegrees(row.latitude);
-  const longitude = readDegrees(row.longitude);
+  const latitude = readNumber(row.latitude);
+  const longitude = readNumber(row.longitude);
   if (latitude === undefined || longitude === undefined) return undefined;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return { latitude, longitude };

@@ -34,21 +34,21 @@ export function useSurveyMap(showAlert: (options: NoticeOptions) => void) {
   const surveyPlace = useAppSelector(getSurveyPlace);
   const [centre, setCentre] = useState<MapCoordinate>();
   const [marked, setMarked] = useState<Marked>(NONE_MARKED);
-  const [unsurveyed, setUnsurveyed] = useState<Building[]>(NO_BUILDINGS);
+  const [placeBuildings, setPlaceBuildings] = useState<Building[]>(NO_BUILDINGS);
   // Only the newest load's answers are drawn: an earlier one, or one for another survey, may
   // arrive after it.
   const latestLoad = useRef(0);
   const rowsOfSurvey = useRef<Id | undefined>(undefined);
 
   const callApiBuildingAll = useCallback(
-    async (placeId: Id, surveyed: SurveyedRow[], load: number) => {
+    async (placeId: Id, load: number) => {
       const answer = await getBuilding(placeId);
       if (load !== latestLoad.current) return;
       if (!answer.ok) {
         showAlert(failureNotice(LOAD_FAILURE_TEXT));
         return;
       }
-      setUnsurveyed(unsurveyedRows(answer.data.building, surveyed));
+      setPlaceBuildings(answer.data.building);
     },
     [showAlert],
   );
@@ -65,7 +65,7 @@ export function useSurveyMap(showAlert: (options: NoticeOptions) => void) {
       }
       const next = markSurveyed(answer.data, place.patient_building);
       setMarked(next);
-      await callApiBuildingAll(place.place_id, next.surveyed, load);
+      await callApiBuildingAll(place.place_id, load);
     },
     [callApiBuildingAll, showAlert],
   );
@@ -76,15 +76,21 @@ export function useSurveyMap(showAlert: (options: NoticeOptions) => void) {
     if (rowsOfSurvey.current !== surveyPlace.survey_place_id) {
       rowsOfSurvey.current = surveyPlace.survey_place_id;
       setMarked(NONE_MARKED);
-      setUnsurveyed(NO_BUILDINGS);
+      setPlaceBuildings(NO_BUILDINGS);
     }
     setCentre(positionOf(surveyPlace));
     void callApi(surveyPlace);
   }, [focused, surveyPlace, callApi]);
 
+  // Measured against the surveyed rows drawn now: after a failed building request the buildings
+  // of the last load stay, and a building surveyed since must not be drawn twice.
   const rows: MapRows = useMemo(
-    () => ({ unsurveyed, patients: marked.patients, surveyed: marked.surveyed }),
-    [marked, unsurveyed],
+    () => ({
+      unsurveyed: unsurveyedRows(placeBuildings, marked.surveyed),
+      patients: marked.patients,
+      surveyed: marked.surveyed,
+    }),
+    [marked, placeBuildings],
   );
   return { centre, rows };
 }
