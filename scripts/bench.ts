@@ -1,4 +1,5 @@
-// The building list's load pipeline and search on large places, as `npm run bench` prints them.
+// The building list's load pipeline and search, and the patient choice's load, on large places,
+// as `npm run bench` prints them.
 // Each figure is the median of repeated runs on this machine; the target of each is one 16 ms
 // frame at 5,000 buildings, and the 50,000 figures show how the cost grows with the place.
 import { extract, partial_ratio } from 'fuzzball';
@@ -10,6 +11,10 @@ import type {
 import type { Building } from '../src/store/records';
 import { cacheForLoad, completeBuildingLoad } from '../src/survey/specifyBuilding/buildingCache';
 import { searchBuildings } from '../src/survey/specifyBuilding/buildingSearch';
+import {
+  completePatientLoad,
+  patientCacheForLoad,
+} from '../src/survey/specifyPatient/patientCache';
 
 const FRAME_MS = 16;
 const HERE = { latitude: 16.4322, longitude: 102.8236 };
@@ -150,6 +155,8 @@ type Figures = {
   search: number;
   extract: number;
   kept: number;
+  patientFull: number;
+  patientIncremental: number;
 };
 
 function measure(count: number, repeats: number): Figures {
@@ -176,6 +183,20 @@ function measure(count: number, repeats: number): Figures {
     repeats,
   );
 
+  // The patient choice of the same place, right after its building list: the survey state of
+  // that list's cache is carried into every row, the chosen patient buildings left out.
+  const patientLoad = (cache = patientCacheForLoad(undefined, 101), answer = place.full) =>
+    completePatientLoad({
+      cache,
+      answer,
+      position: HERE,
+      master: first.cache,
+      chosen: place.patients,
+    });
+  const patientFirst = patientLoad();
+  const patientFull = timed(patientLoad, repeats);
+  const patientIncremental = timed(() => patientLoad(patientFirst.cache, place.changes), repeats);
+
   // The first keystroke over a newly loaded list (a new array) also prepares its names once.
   const shown = load().rows;
   const firstKeystroke = timed(() => searchBuildings(keystrokes[0], shown.slice()), repeats);
@@ -199,6 +220,8 @@ function measure(count: number, repeats: number): Figures {
     search: median(searchTimes),
     extract: median(extractTimes),
     kept: Math.round(kept / keystrokes.length),
+    patientFull,
+    patientIncremental,
   };
 }
 
@@ -214,6 +237,8 @@ const lines: [string, number, number][] = [
   ['search, per keystroke (median)', small.search, large.search],
   ["fuzzball's extract, per keystroke", small.extract, large.extract],
   ['search, first keystroke of a load', small.firstKeystroke, large.firstKeystroke],
+  ['patient choice: full answer', small.patientFull, large.patientFull],
+  ['patient choice: 10 changes', small.patientIncremental, large.patientIncremental],
 ];
 
 console.log(
@@ -233,6 +258,7 @@ const verdicts: [string, boolean][] = [
   ['full answer within a frame at 5,000', small.full < FRAME_MS],
   ['incremental answer within a frame at 5,000', small.incremental < FRAME_MS],
   ['search within a frame at 5,000', small.search < FRAME_MS],
+  ['patient choice within a frame at 5,000', small.patientFull < FRAME_MS],
   [
     "search no slower than fuzzball's extract",
     small.search <= small.extract && large.search <= large.extract,

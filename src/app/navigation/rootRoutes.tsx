@@ -24,6 +24,7 @@ import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
 import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
+import { SpecifyPatient } from '../../survey/specifyPatient/SpecifyPatient';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { placeholderScreen } from '../../widgets/PlaceholderScreen';
@@ -128,7 +129,7 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'SpecifyPatient',
-    component: placeholderScreen('ระบุบ้าน/อาคารผู้ป่วย'),
+    component: SpecifyPatient,
     header: shared('ระบุบ้าน/อาคารผู้ป่วย'),
   },
   { name: 'PlaceChoose', component: PlaceChoose, header: shared('เลือกสถานที่') },

@@ -1,25 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  Image,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Text, View } from 'react-native';
 
 import { useOpenRoute } from '../../navigation/openRoute';
 import { PullToRefreshControl } from '../../platform/pullToRefresh/pullToRefresh';
 import { deleteBuilding as sendBuildingDeletion } from '../../services/query';
 import { isQueryWriteSuccess } from '../../services/request';
-import { SURVEY_PICTURES } from '../../shared/surveyPictures';
 import { creatorFieldsOf } from '../../shared/surveyPlace/creatorFields';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Id } from '../../store/records';
 import { getProfile, getSurveyPlace } from '../../store/sharedSlices';
-import { colors, fonts } from '../../theme';
 import { failureNotice, useDialogs } from '../../widgets/dialogs/Dialogs';
 import { LoadingData } from '../../widgets/LoadingData';
 import { LoadingProcess } from '../../widgets/LoadingProcess';
@@ -28,30 +17,20 @@ import { useReservationRoad } from '../reservation/useReservationRoad';
 import { setBuilding } from '../slices/buildingSlice';
 import { type ShownBuilding, shownRecord } from './buildingCache';
 import { BUILDING_ROW_HEIGHT, BuildingRow } from './BuildingRow';
+import {
+  AddBuildingButton,
+  buildingKey,
+  BuildingsNotFound,
+  fixedRowLayout,
+  listStyles,
+} from './listParts';
 import { rowActions } from './rowActions';
 import { useBuildingList } from './useBuildingList';
 
 /** Rows drawn at once; the list draws the others as they scroll into view. */
 const FIRST_ROWS = 10;
 
-// Ids may come as numbers or text: the key keeps 1 and "1" apart.
-const keyOf = (row: ShownBuilding) => `${typeof row.building_id}:${String(row.building_id)}`;
-
-const rowLayout = (_rows: ArrayLike<ShownBuilding> | null | undefined, index: number) => ({
-  length: BUILDING_ROW_HEIGHT,
-  offset: BUILDING_ROW_HEIGHT * index,
-  index,
-});
-
-function NotFound() {
-  const picture = SURVEY_PICTURES.notFoundPlace;
-  return (
-    <View style={styles.notFound}>
-      <Image source={picture.source} style={{ width: picture.width, height: picture.height }} />
-      <Text style={styles.notFoundText}>ไม่พบสถานที่ใกล้เคียง</Text>
-    </View>
-  );
-}
+const rowLayout = fixedRowLayout(BUILDING_ROW_HEIGHT);
 
 /** The buildings of the current survey's place, nearest first, each with its survey state. */
 export function SpecifyBuilding() {
@@ -143,76 +122,34 @@ export function SpecifyBuilding() {
   }
 
   return (
-    <View style={styles.page} testID="specify-building">
-      <Text style={styles.placeName} numberOfLines={1}>
+    <View style={listStyles.page} testID="specify-building">
+      <Text style={listStyles.placeName} numberOfLines={1}>
         {surveyPlace?.place_name}
       </Text>
-      <View style={styles.search}>
+      <View style={listStyles.search}>
         <SearchBar
           placeholder="ค้นหาบ้าน/อาคาร"
           value={list.searchText}
           setValue={list.searchFilterFunction}
         />
       </View>
-      <Text style={styles.heading}>รายชื่อบ้าน/อาคาร</Text>
+      <Text style={listStyles.heading}>รายชื่อบ้าน/อาคาร</Text>
       <FlatList
         testID="buildings"
-        style={styles.list}
+        style={listStyles.list}
         data={list.found ? list.shownList : []}
-        keyExtractor={keyOf}
+        keyExtractor={buildingKey}
         renderItem={renderItem}
         initialNumToRender={FIRST_ROWS}
         getItemLayout={rowLayout}
-        ListEmptyComponent={list.found ? null : <NotFound />}
+        ListEmptyComponent={list.found ? null : <BuildingsNotFound />}
         refreshControl={
           <PullToRefreshControl refreshing={list.refreshing} onRefresh={list.handleRefresh} />
         }
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="เพิ่มบ้าน/อาคาร"
-        onPress={handleCreateBuilding}
-        style={styles.addButton}
-      >
-        <MaterialIcons name="add" size={30} color={colors.white} />
-      </Pressable>
+      <AddBuildingButton onPress={handleCreateBuilding} />
       {busy ? <LoadingProcess /> : null}
       {dialog}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, paddingTop: 12 },
-  placeName: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.accent,
-    paddingHorizontal: 16,
-    marginBottom: 8,
-  },
-  search: { paddingHorizontal: 16 },
-  heading: {
-    fontFamily: fonts.medium,
-    fontSize: 16,
-    color: colors.text,
-    paddingHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 4,
-  },
-  list: { flex: 1 },
-  notFound: { alignItems: 'center', paddingTop: 24 },
-  notFoundText: { fontFamily: fonts.regular, fontSize: 16, color: colors.text, marginTop: 8 },
-  addButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
-});

@@ -66,15 +66,21 @@ export function cacheForLoad(stored: BuildingCache | undefined, surveyPlaceId: I
 const timestampOf = (value: string | null | undefined) =>
   typeof value === 'string' && value !== '' ? value : null;
 
+/** What a merge needs of a cache: the survey place's building list and the patient choice's. */
+export type MergeableCache = {
+  building: readonly Building[];
+  latest_building_ts?: string | null;
+};
+
 /**
  * The cached rows with a building answer merged in, in answer order: new active buildings are
  * appended, changed ones replace theirs (keeping the survey state the cache knew), inactive ones
  * remove theirs. An answer without rows changes nothing, its timestamp included.
  */
 export function mergeBuildings(
-  cache: BuildingCache,
+  cache: MergeableCache,
   answer: BuildingListAnswer,
-): { rows: Building[]; latestBuildingTs: string | null } {
+): { rows: readonly Building[]; latestBuildingTs: string | null } {
   if (answer.building.length === 0) {
     return { rows: cache.building, latestBuildingTs: cache.latest_building_ts ?? null };
   }
@@ -121,7 +127,7 @@ export function mergeBuildings(
  * A copy of `row` with `fields` over it. Not `{ ...row, ...fields }`: a spread followed by more
  * fields takes the engine's slow path, ten times slower over the thousands of rows of a load.
  */
-function withFields<T extends object, F extends object>(row: T, fields: F): T & F {
+export function withFields<T extends object, F extends object>(row: T, fields: F): T & F {
   return Object.assign({}, row, fields);
 }
 
@@ -143,7 +149,7 @@ const UNKNOWN_METRES = 1e8;
  * order. Distances are whole metres, so each row sorts as one exact number, metres × count +
  * position, and a typed array sorts numbers natively, without a comparison callback per pair.
  */
-function orderByDistance(metres: readonly number[]): number[] {
+export function orderByDistance(metres: readonly number[]): number[] {
   const count = metres.length;
   const keys = new Float64Array(count);
   metres.forEach((distance, index) => {

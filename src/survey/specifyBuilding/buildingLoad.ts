@@ -7,6 +7,9 @@ import type { Building, Id } from '../../store/records';
 import type { BuildingCache } from '../slices/records';
 import { completeBuildingLoad, type ShownBuilding } from './buildingCache';
 
+/** Told when the buildings of a place cannot be fetched. */
+export const BUILDINGS_FAILED = 'เกิดข้อผิดพลาดในการดึงข้อมูลบ้าน/อาคาร';
+
 /** A request's outcome as the load needs it: the answer, or a failure of any kind. */
 export type Fetched<T> = { ok: true; data: T } | { ok: false };
 

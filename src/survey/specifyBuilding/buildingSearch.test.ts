@@ -1,5 +1,5 @@
 import { handleFuzzBall } from '../../shared/fuzzy/handleFuzzBall';
-import { searchBuildings } from './buildingSearch';
+import { searchBuildings, searchFilter } from './buildingSearch';
 
 const named = (...names: (string | null | undefined)[]) =>
   names.map((building_name, index) => ({ building_id: index, building_name }));
@@ -57,5 +57,18 @@ describe('building search', () => {
       expect(searchBuildings(text, list)).toEqual(expected);
     }
     expect(kept).toBeGreaterThan(100);
+  });
+});
+
+describe('what a change of the search text shows', () => {
+  const rows = named('ศาลาการเปรียญ', 'กุฏิเจ้าอาวาส');
+
+  it.each([
+    ['an empty text: the whole list', '', rows, { shown: rows, found: true }],
+    ['a match: the matches', 'ศาลา', rows, { shown: [rows[0]], found: true }],
+    ['no match: nothing, not found', 'zzz', rows, { shown: [], found: false }],
+    ['any text over an empty list: the list stays, found', 'zzz', [], { found: true }],
+  ])('%s', (_name, text, list, expected) => {
+    expect(searchFilter(text, list)).toEqual(expected);
   });
 });

@@ -74,3 +74,21 @@ export function searchBuildings<T extends NamedRow>(
   const candidates = rows.filter((_row, index) => mayPass(names[index]));
   return handleFuzzBall(searchText, candidates, 'building_name', cutoff);
 }
+
+/** What the list shows after the search text changed: `shown` absent keeps the shown list. */
+export type SearchOutcome<T> = { shown?: readonly T[]; found: boolean };
+
+/**
+ * The search of a building list over the last load's rows: an empty text shows them all; over
+ * an empty list nothing changes and nothing is "not found"; otherwise the matches, and whether
+ * there were any.
+ */
+export function searchFilter<T extends NamedRow>(
+  searchText: string,
+  wholeList: readonly T[],
+): SearchOutcome<T> {
+  if (searchText === '') return { shown: wholeList, found: true };
+  if (wholeList.length === 0) return { found: true };
+  const kept = searchBuildings(searchText, wholeList);
+  return { shown: kept, found: kept.length > 0 };
+}

@@ -8,16 +8,15 @@ import {
   getSurveyBuilding,
   getSurveyBuildingLatest,
 } from '../../services/query';
-import type { Coordinates } from '../../platform/position/position';
-import { logPositionFailure, positionFallback } from '../../shared/position/positionFallback';
 import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { failureNotice, type NoticeOptions } from '../../widgets/dialogs/Dialogs';
 import { POSITION_FAILED } from '../reservation/reservationRules';
 import { setMasterBuilding } from '../slices/masterBuildingSlice';
 import { cacheForLoad, type ShownBuilding } from './buildingCache';
-import { type BuildingRequests, callApiBuildings } from './buildingLoad';
-import { searchBuildings } from './buildingSearch';
+import { BUILDINGS_FAILED, type BuildingRequests, callApiBuildings } from './buildingLoad';
+import { searchFilter } from './buildingSearch';
+import { readPosition } from './readPosition';
 
 const buildingRequests: BuildingRequests = {
   getBuilding,
@@ -29,18 +28,7 @@ const buildingRequests: BuildingRequests = {
 /** How long a pull's indicator stays, whatever the load does. */
 export const REFRESH_HOLD_MS = 2000;
 
-const BUILDINGS_FAILED = 'เกิดข้อผิดพลาดในการดึงข้อมูลบ้าน/อาคาร';
 const SURVEYS_FAILED = 'เกิดข้อผิดพลาดในการดึงข้อมูลการสำรวจบ้าน/อาคาร';
-
-async function readPosition(): Promise<Coordinates | undefined> {
-  try {
-    return await positionFallback();
-  } catch (error) {
-    // A reading that cannot even start is a failed reading like any other.
-    logPositionFailure(error);
-    return undefined;
-  }
-}
 
 /**
  * The building list's state: a load on every focus and pull (one position reading each), the
@@ -52,8 +40,8 @@ export function useBuildingList(showAlert: (options: NoticeOptions) => void) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
 
-  const [wholeList, setWholeList] = useState<ShownBuilding[]>([]);
-  const [shownList, setShownList] = useState<ShownBuilding[]>([]);
+  const [wholeList, setWholeList] = useState<readonly ShownBuilding[]>([]);
+  const [shownList, setShownList] = useState<readonly ShownBuilding[]>([]);
   const [searchText, setSearchText] = useState('');
   const [found, setFound] = useState(true);
   const [loading, setLoading] = useState(true);
@@ -145,18 +133,9 @@ export function useBuildingList(showAlert: (options: NoticeOptions) => void) {
   const searchFilterFunction = useCallback(
     (text: string) => {
       setSearchText(text);
-      if (text === '') {
-        setShownList(wholeList);
-        setFound(true);
-        return;
-      }
-      if (wholeList.length === 0) {
-        setFound(true);
-        return;
-      }
-      const kept = searchBuildings(text, wholeList);
-      setShownList(kept);
-      setFound(kept.length > 0);
+      const { shown, found: anyFound } = searchFilter(text, wholeList);
+      if (shown !== undefined) setShownList(shown);
+      setFound(anyFound);
     },
     [wholeList],
   );
