@@ -134,7 +134,7 @@ describe('the survey map', () => {
     answerBuildings(ok({ building: buildings, latest_timestamp: '' }));
     renderMap();
     await waitFor(() => expect(query.getBuilding).toHaveBeenCalled());
-    expect(switchButton()).toHaveProp('accessibilityState', { checked: false });
+    expect(switchButton()).not.toBeChecked();
 
     fireEvent.press(switchButton());
     await waitFor(() =>
@@ -145,7 +145,7 @@ describe('the survey map', () => {
         'map-marker-surveyed-1108',
       ]),
     );
-    expect(switchButton()).toHaveProp('accessibilityState', { checked: true });
+    expect(switchButton()).toBeChecked();
 
     fireEvent.press(switchButton());
     expect(bubbles()).toEqual(['map-marker-patient-1105', 'map-marker-surveyed-1108']);

@@ -75,9 +75,9 @@ export function SurveyMapDetail() {
             circles={circles}
           />
           <Pressable
-            accessibilityRole="switch"
-            accessibilityLabel="แสดงบ้าน/อาคารที่ยังไม่สำรวจ"
-            accessibilityState={{ checked: showUnsurveyed }}
+            role="switch"
+            aria-label="แสดงบ้าน/อาคารที่ยังไม่สำรวจ"
+            aria-checked={showUnsurveyed}
             onPress={() => setShowUnsurveyed((shown) => !shown)}
             style={[
               styles.switch,
