@@ -3,6 +3,7 @@
 import type { StandInContext } from '../context';
 import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
+import { addBuildingSurveyRemovalRoutes } from './buildingSurveyRemoval';
 import { addBuildingSurveyRoutes } from './buildingSurveys';
 import { addSurveyPlaceRoutes } from './surveyPlaces';
 
@@ -14,5 +15,6 @@ export function createIngestService(context: StandInContext): ServiceRouter<Call
   });
   addSurveyPlaceRoutes(router, context);
   addBuildingSurveyRoutes(router, context);
+  addBuildingSurveyRemovalRoutes(router, context);
   return router;
 }

@@ -7,6 +7,7 @@ import { ServiceRouter } from '../http/router';
 import type { Caller } from '../identity/bearer';
 import { addAreaRoutes } from './areas';
 import { addBuildingRoutes } from './buildings';
+import { addBuildingSummaryRoutes } from './buildingSummary';
 import { addBuildingWriteRoutes } from './buildingWrites';
 import { addBuildingSurveyRoutes } from './buildingSurveys';
 import { addMaintenanceRoutes } from './maintenance';
@@ -34,5 +35,6 @@ export function createQueryService(context: StandInContext): ServiceRouter<Calle
   addReservationRoutes(router, context);
   addAreaRoutes(router, context);
   addPlaceSummaryRoutes(router, context);
+  addBuildingSummaryRoutes(router, context);
   return router;
 }

@@ -5,6 +5,7 @@ import type {
   RemoveSurveyPlaceRequest,
   SurveyPlaceRequest,
 } from '../shared/records/serviceRecords';
+import type { RemoveSurveyBuildingRequest } from '../shared/records/summaryRecords';
 import type { Id } from '../store/records';
 import { checkAnswer } from './answerShape';
 import { type Answer, callService, type PathInput } from './request';
@@ -55,5 +56,18 @@ export async function postSurveyBuilding(
     await postIngest('/ingest/survey_building', payload),
     readIngestAnswer,
     'survey_building',
+  );
+}
+
+// The building results: the removal of a saved building survey by its surveyor.
+
+/** Removes a building survey; done only by `isIngestWriteSuccess`. */
+export async function postRemoveSurveyBuilding(
+  request: RemoveSurveyBuildingRequest,
+): Promise<Answer<IngestAnswer>> {
+  return checkAnswer(
+    await postIngest('/ingest/remove_survey_building', request),
+    readIngestAnswer,
+    'remove_survey_building',
   );
 }

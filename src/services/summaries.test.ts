@@ -96,6 +96,8 @@ describe('the building survey rows', () => {
   it.each<[string, unknown]>([
     ['an object without a message', { rows: [] }],
     ['a list holding text', ['ร้าน']],
+    ['a row without its survey', [{ building_id: 1108, building_name: 'ร้าน' }]],
+    ['a row whose building id is empty', [{ survey_building_id: 7018, building_id: '' }]],
     ['an empty message', { message: '' }],
   ])('counts %s as a failure of the request', async (_what, body) => {
     answerWith(body);

@@ -24,6 +24,8 @@ export const colors = {
   faded: 'rgba(71, 71, 71, 0.7)',
   /** Light grey card of a record that has ended. */
   endedCard: 'rgb(240, 240, 240)',
+  /** Light grey row of a record of another user among the user's own. */
+  othersRecord: 'rgb(240, 240, 240)',
   track: '#E4E4E4',
   /** Grey of the steps still to come in a step indicator. */
   stepAhead: '#aaaaaa',

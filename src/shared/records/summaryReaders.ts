@@ -1,5 +1,5 @@
 import { isRecord } from '../guards';
-import type { Reader } from './readers';
+import { isId, type Reader } from './readers';
 import type {
   BuildingContainerSummaryAnswer,
   PlaceContainerSummary,
@@ -42,12 +42,16 @@ export const readPlaceContainerSummary: Reader<PlaceContainerSummary> = (value) 
     : undefined;
 };
 
-/** A list of building-survey rows (each an object), or the notice. */
+/** A row carries the ids that open its detail, remove it and match it to a patient building. */
+const isBuildingSurveyRow = (row: unknown) =>
+  isRecord(row) && isId(row.survey_building_id) && isId(row.building_id);
+
+/** A list of building-survey rows, or the notice. */
 export const readBuildingContainerSummaryAnswer: Reader<BuildingContainerSummaryAnswer> = (
   value,
 ) => {
   if (isSummaryNotice(value)) return value;
-  return Array.isArray(value) && value.every((row) => isRecord(row))
+  return Array.isArray(value) && value.every(isBuildingSurveyRow)
     ? (value as BuildingContainerSummaryAnswer)
     : undefined;
 };

@@ -1,4 +1,4 @@
-import type { Id } from '../../store/records';
+import type { CreatorFields, Id } from '../../store/records';
 
 // The summaries of a survey place that the survey query service computes: its indices and
 // counts, and one row per saved building survey. Fields beyond these are carried along.
@@ -75,3 +75,6 @@ export type SummaryNotice = { message: string; [field: string]: unknown };
 
 /** The building surveys of a survey place, or the notice that it has none to list. */
 export type BuildingContainerSummaryAnswer = BuildingContainerSummary[] | SummaryNotice;
+
+/** The body of the removal of a building survey: its id and the survey's own creator fields. */
+export type RemoveSurveyBuildingRequest = { survey_building_id: Id } & CreatorFields;

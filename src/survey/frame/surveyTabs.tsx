@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import type { SurveyTabRoutes } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { getSurveyPlace } from '../../store/sharedSlices';
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 import { SurveyConclude } from '../conclude/SurveyConclude';
 import { SurveyInfo } from '../info/SurveyInfo';
+import { SurveyDetail } from '../surveyDetail/SurveyDetail';
 import { SurveyMapDetail } from '../surveyMap/SurveyMapDetail';
 
 /** The map tab: drawn only while a survey is held, so an empty slice issues no request. */
@@ -20,6 +20,6 @@ type SurveyTab = { name: keyof SurveyTabRoutes; label: string; component: Compon
 export const surveyTabs: SurveyTab[] = [
   { name: 'SurveyInfo', label: 'ข้อมูลการสำรวจ', component: SurveyInfo },
   { name: 'SurveyConclude', label: 'สรุปผล', component: SurveyConclude },
-  { name: 'SurveyDetail', label: 'รายละเอียด', component: placeholderScreen('รายละเอียด') },
+  { name: 'SurveyDetail', label: 'รายละเอียด', component: SurveyDetail },
   { name: 'SurveyMap', label: 'แผนที่', component: SurveyMap },
 ];
