@@ -119,9 +119,8 @@ test('a tap on an unsurveyed marker opens its building survey', async ({ page, h
   await expect(alert(page)).toHaveCount(0);
 });
 
-// Chromium answers no reading of the position while a watch with the same accuracy runs (the
-// map's position dot), so the road of a free building waits for ever after its first check.
-test.fixme('a tap on a free building far away asks first, then reserves it', async ({
+// The road of a free building reads the position while the map's position dot watches it.
+test('a tap on a free building far away asks first, then reserves it', async ({
   page,
   harness,
 }) => {
