@@ -25,6 +25,7 @@ const SETTING_VARIABLES = {
   mapTilesHybridUrl: 'KLV_MAP_TILES_HYBRID_URL',
   mapTilesTerrainUrl: 'KLV_MAP_TILES_TERRAIN_URL',
   androidGoogleMapsKey: 'KLV_ANDROID_GOOGLE_MAPS_KEY',
+  requestTimeoutMs: 'KLV_REQUEST_TIMEOUT_MS',
 } as const;
 
 function readSettings(): Record<string, string | undefined> {

@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { settingsProblems } from '../config';
+import { getSettings, settingsProblems } from '../config';
 import { completePendingSignIn } from '../platform/oidc/oidc';
+import { pageTimeLimitOverride } from '../platform/requestTimeLimit/requestTimeLimit';
+import { setRequestTimeLimit } from '../services/timeLimit';
 import { store } from '../store/store';
 import { appFonts } from '../widgets/fonts';
 import { registerAppIcons } from '../widgets/icons';
@@ -14,6 +16,9 @@ import { Main } from './Main';
 registerAppIcons();
 
 const problems = settingsProblems();
+if (problems.length === 0) {
+  setRequestTimeLimit(pageTimeLimitOverride() ?? getSettings().requestTimeoutMs);
+}
 
 // On the web the sign-in popup comes back to this page: it hands its answer to the window that
 // opened it, which closes it, so the popup draws nothing.

@@ -97,3 +97,26 @@ describe('the map settings', () => {
     else expect(parse).not.toThrow();
   });
 });
+
+describe('the request time limit', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 30_000],
+    ['', 30_000],
+    ['  ', 30_000],
+    [' 45000 ', 45_000],
+    ['1000', 1_000],
+    ['300000', 300_000],
+  ])('%p gives %d ms', (value, ms) => {
+    expect(parseSettings({ ...complete, requestTimeoutMs: value }).requestTimeoutMs).toBe(ms);
+  });
+
+  // Seconds for milliseconds, or a typing slip, would make every request fail or hang on.
+  it.each(['999', '300001', '0', '-5000', '30', '3e4', '30000.5', '30_000', '30 s', 'soon'])(
+    'refuses %p',
+    (value) => {
+      expect(() => parseSettings({ ...complete, requestTimeoutMs: value })).toThrow(
+        /requestTimeoutMs must be a whole number of milliseconds from 1000 to 300000/,
+      );
+    },
+  );
+});

@@ -27,6 +27,8 @@ export type Settings = {
   mapTileUrls: Partial<Record<MapType, string>>;
   /** Carried for the start-up check only: Android's map reads it from the app's manifest. */
   androidGoogleMapsKey?: string;
+  /** How long a request may take, its answer's body included, before it counts as no answer. */
+  requestTimeoutMs: number;
 };
 
 export type RawSettings = Record<string, string | undefined>;
@@ -50,6 +52,20 @@ export function isAllowedServiceUrl(text: string): boolean {
   }
   if (url.protocol === 'https:') return true;
   return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+// Below a second a slow but working network fails every request; beyond five minutes a surveyor
+// has long given up on the screen.
+export const REQUEST_TIMEOUT_BOUNDS_MS = { min: 1_000, max: 300_000 } as const;
+
+/** Whether a time limit in milliseconds is a whole number within the bounds. */
+export function isRequestTimeout(ms: number): boolean {
+  return (
+    Number.isInteger(ms) &&
+    ms >= REQUEST_TIMEOUT_BOUNDS_MS.min &&
+    ms <= REQUEST_TIMEOUT_BOUNDS_MS.max
+  );
 }
 
 const TILE_PLACEHOLDERS = new Set(['z', 'x', 'y', '-y', 'r']);
@@ -149,6 +165,16 @@ export function parseSettings(raw: RawSettings, platform?: string): Settings {
     problems.push('androidGoogleMapsKey is missing');
   }
 
+  // Plain digits only: "3e4" or "30000.5" is more likely a mistake than a wish.
+  const timeoutText = raw.requestTimeoutMs?.trim();
+  const requestTimeoutMs = timeoutText ? Number(timeoutText) : DEFAULT_REQUEST_TIMEOUT_MS;
+  if (timeoutText && !(/^\d+$/.test(timeoutText) && isRequestTimeout(requestTimeoutMs))) {
+    const { min, max } = REQUEST_TIMEOUT_BOUNDS_MS;
+    problems.push(
+      `requestTimeoutMs must be a whole number of milliseconds from ${min} to ${max}: "${timeoutText}"`,
+    );
+  }
+
   if (problems.length > 0) throw new SettingsError(problems);
   return {
     ...urls,
@@ -160,5 +186,6 @@ export function parseSettings(raw: RawSettings, platform?: string): Settings {
     fallbackPosition,
     mapTileUrls,
     androidGoogleMapsKey,
+    requestTimeoutMs,
   };
 }

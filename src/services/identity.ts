@@ -3,6 +3,7 @@ import { getSettings } from '../config';
 import { isIssuerEndpoint } from '../config/issuerEndpoint';
 import type { UserProfile } from '../store/records';
 import { type Answer, fetchAnswer, sendRequest } from './request';
+import { fetchWithinTimeLimit } from './timeLimit';
 import { isRecord } from '../shared/guards';
 
 // The identity provider's own exchanges. Discovery, introspection and the end of a session must
@@ -98,9 +99,11 @@ export async function sendEndSession(
   try {
     const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
     const separator = endpoint.includes('?') ? '&' : '?';
-    await globalThis.fetch(`${endpoint}${separator}${query}`, { method: 'GET' });
+    await fetchWithinTimeLimit(`${endpoint}${separator}${query}`, { method: 'GET' }, async () => {
+      // Only the status line matters, and not even that.
+    });
   } catch {
-    // Unreachable provider, or a stored value without an encoding: the local session is cleared
-    // regardless.
+    // Unreachable or silent provider, or a stored value without an encoding: the local session
+    // is cleared regardless.
   }
 }

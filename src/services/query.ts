@@ -369,6 +369,37 @@ export async function postReserveBuilding(
   return checkAnswer(answer, readStatusAnswer, 'reserve_building');
 }
 
+// The creation of a building and its change (a new name, a new position) by the building forms.
+
+/** The body of both writes of a building, its keys in the order the service documents them. */
+export type BuildingRequest = {
+  place_id: Id;
+  building_name: string;
+  /** The point chosen on the map, or the building's own as its row holds it (maybe text). */
+  latitude: number | string;
+  longitude: number | string;
+} & CreatorFields;
+
+/** Creates a building; done only by `isQueryWriteSuccess` with the new `building_id`. */
+export async function createBuilding(request: BuildingRequest): Promise<Answer<StatusAnswer>> {
+  const answer = await callService('query', 'POST', '/survey/secure/master/create_building', {
+    body: request,
+  });
+  return checkAnswer(answer, readStatusAnswer, 'create_building');
+}
+
+/** Renames or moves a building; done only by `isQueryWriteSuccess`. */
+export async function updateBuilding(
+  buildingId: Id,
+  request: BuildingRequest,
+): Promise<Answer<StatusAnswer>> {
+  const answer = await callService('query', 'PUT', '/survey/secure/master/update_building', {
+    query: [['building_id', buildingId]],
+    body: request,
+  });
+  return checkAnswer(answer, readStatusAnswer, 'update_building');
+}
+
 // The summaries of a survey place: its indices, counts and risk ranking, and one row per saved
 // building survey. Either may be the service's notice instead.
 

@@ -2,10 +2,12 @@ import { getSettings } from '../config';
 import { getSecureItem } from '../platform/secureStore/secureStore';
 import { SECURE_KEYS } from '../shared/deviceKeys';
 import { isRecord } from '../shared/guards';
+import { fetchWithinTimeLimit } from './timeLimit';
 
 // What every request to the account, survey query and survey ingest services shares. Screens
 // issue their own requests through the per-service modules and decide themselves what an answer
-// means to the user; nothing here retries, times out, queues or logs.
+// means to the user; nothing here retries, queues or logs. A request without an answer within
+// the time limit (timeLimit.ts) fails as one whose connection dropped.
 
 export type Service = 'account' | 'query' | 'ingest';
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -148,15 +150,19 @@ export async function readAnswer<T>(response: Response): Promise<Answer<T>> {
   return { ok: false, kind: 'http', status, data, detail };
 }
 
-/** One fetch exactly as given, with no authorization added; a failed transport is an answer. */
-export async function fetchAnswer<T>(url: string, init: RequestInit): Promise<Answer<T>> {
-  let response: Response;
+/**
+ * One fetch exactly as given, with no authorization added; a failed transport is an answer, and
+ * so is an answer, body included, that does not arrive within the time limit.
+ */
+export async function fetchAnswer<T>(
+  url: string,
+  init: Omit<RequestInit, 'signal'>,
+): Promise<Answer<T>> {
   try {
-    response = await globalThis.fetch(url, init);
+    return await fetchWithinTimeLimit(url, init, readAnswer<T>);
   } catch (error) {
     return { ok: false, kind: 'network', error };
   }
-  return readAnswer<T>(response);
 }
 
 /** Sends one request to an absolute address with the bearer token and reads its answer. */

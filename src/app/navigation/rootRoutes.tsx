@@ -19,6 +19,7 @@ import { PlaceChoose } from '../../places/placeChoose/PlaceChoose';
 import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppScreen';
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { EditLocation } from '../../places/editLocation/EditLocation';
+import { EditSurveyModel } from '../../places/editSurveyModel/EditSurveyModel';
 import { JoinSurvey } from '../../places/joinSurvey/JoinSurvey';
 import { SelectPlaceType } from '../../places/selectPlaceType/SelectPlaceType';
 import { SimilarPlace } from '../../places/similarPlace/SimilarPlace';
@@ -26,6 +27,8 @@ import { FourBarScreen, MySurveyScreen } from '../../survey/frame/SurveyFrame';
 import { SurveyBuilding } from '../../survey/surveyBuilding/SurveyBuilding';
 import { SurveyContainer } from '../../survey/surveyContainer/SurveyContainer';
 import { SpecifyBuilding } from '../../survey/specifyBuilding/SpecifyBuilding';
+import { AddBuilding } from '../../survey/addBuilding/AddBuilding';
+import { EditBuilding } from '../../survey/editBuilding/EditBuilding';
 import { SpecifyPatient } from '../../survey/specifyPatient/SpecifyPatient';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
@@ -116,17 +119,17 @@ export const rootRoutes: RootRoute[] = [
   },
   {
     name: 'AddBuilding',
-    component: placeholderScreen('เพิ่มบ้าน/อาคาร'),
+    component: AddBuilding,
     header: shared('เพิ่มบ้าน/อาคาร'),
   },
   {
     name: 'EditBuilding',
-    component: placeholderScreen('แก้ไขบ้าน/อาคาร'),
+    component: EditBuilding,
     header: shared('แก้ไขบ้าน/อาคาร'),
   },
   {
     name: 'EditSurveyModel',
-    component: placeholderScreen('แก้ไขการสำรวจ'),
+    component: EditSurveyModel,
     header: shared('แก้ไขการสำรวจ'),
   },
   {

@@ -1,11 +1,6 @@
 import type { SurveyModelValue } from '../../shared/surveyPlace';
 import type { Building, CreatorFields, Place } from '../../store/records';
-import {
-  createdSurveyPlace,
-  createSurveyPlaceRequest,
-  isCreateEnabled,
-  withoutPatientBuilding,
-} from './surveyPlaceForm';
+import { createdSurveyPlace, createSurveyPlaceRequest } from './surveyPlaceForm';
 
 const building = (id: number, name = `อาคาร ${id}`): Building => ({
   building_id: id,
@@ -42,24 +37,6 @@ const place: Place = {
   organization_id: 40,
   organization_name: 'อบต.',
 };
-
-describe('the enable rule of "สร้าง"', () => {
-  it.each<[string, SurveyModelValue | undefined, Building[], boolean]>([
-    ['no model chosen', undefined, [], false],
-    ['planned', '1', [], true],
-    ['planned, whatever the patient list', '1', [building(1)], true],
-    ['responsive without a patient building', '2', [], false],
-    ['responsive with one', '2', [building(1)], true],
-  ])('%s', (_name, model, patients, enabled) => {
-    expect(isCreateEnabled(model, patients)).toBe(enabled);
-  });
-});
-
-it('removing a chip removes every building of its id and keeps the order of the rest', () => {
-  const chosen = [building(1), building(2), building(1), building(3)];
-  expect(withoutPatientBuilding(chosen, 1).map((row) => row.building_id)).toEqual([2, 3]);
-  expect(withoutPatientBuilding(chosen, 9)).toEqual(chosen);
-});
 
 describe('the body of the creation', () => {
   const chips = [building(1013), building(1012), building(1014)];

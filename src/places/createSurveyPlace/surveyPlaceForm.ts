@@ -2,27 +2,14 @@ import { buildSurveyPlaceRequest, type SurveyPlaceRequest } from '../../shared/r
 import type { SurveyModelValue } from '../../shared/surveyPlace';
 import type { Building, CreatorFields, Id, Place, SurveyPlace } from '../../store/records';
 
-// The rules of the survey creation form: when it may be sent, what it sends and what it keeps
-// as the current survey once the service has recorded it.
+// The rules of the survey creation form: what it sends and what it keeps as the current survey
+// once the service has recorded it.
 
 export const CREATE_TEXTS = {
   typeLookupFailed: 'เกิดข้อผิดพลาดไม่สามารถดึงข้อมูลประเภทสถานที่ได้',
   checkFailed: 'เกิดข้อผิดพลาดไม่สามารถตรวจสอบสถานะการสำรวจได้',
   createFailed: 'เกิดข้อผิดพลาดการสร้างการสำรวจไม่สำเร็จ',
 } as const;
-
-/** A planned survey may always be created; a responsive one only with a patient building. */
-export function isCreateEnabled(
-  model: SurveyModelValue | undefined,
-  patients: readonly Building[],
-): boolean {
-  return model === '1' || (model === '2' && patients.length > 0);
-}
-
-/** The patient list without any building of that id (a building may have been chosen twice). */
-export function withoutPatientBuilding(patients: readonly Building[], buildingId: Id): Building[] {
-  return patients.filter((building) => building.building_id !== buildingId);
-}
 
 /** The body of the creation: patient buildings only for a responsive survey, in chip order. */
 export function createSurveyPlaceRequest(

@@ -16,12 +16,10 @@ import {
 } from '../../store/sharedSlices';
 import { failureNotice, type NoticeOptions } from '../../widgets/dialogs/Dialogs';
 import {
-  CREATE_TEXTS,
-  createdSurveyPlace,
-  createSurveyPlaceRequest,
-  isCreateEnabled,
+  isSurveyModelChoiceValid,
   withoutPatientBuilding,
-} from './surveyPlaceForm';
+} from '../surveyPlaceForm/surveyModelChoice';
+import { CREATE_TEXTS, createdSurveyPlace, createSurveyPlaceRequest } from './surveyPlaceForm';
 
 /**
  * The survey model, the patient buildings and "สร้าง" of the creation form. The button follows
@@ -46,7 +44,7 @@ export function useCreateSurveyPlace(showAlert: (notice: NoticeOptions) => void)
   }, [dispatch]);
 
   useEffect(() => {
-    if (!pressed.current) setEnabled(isCreateEnabled(model, patients));
+    if (!pressed.current) setEnabled(isSurveyModelChoiceValid(model, patients));
   }, [model, patients]);
 
   const handleSelectModel = useCallback(
@@ -80,7 +78,7 @@ export function useCreateSurveyPlace(showAlert: (notice: NoticeOptions) => void)
     setEnabled(false);
     const fail = (message: string) => {
       pressed.current = false;
-      setEnabled(isCreateEnabled(latest.current.model, latest.current.patients));
+      setEnabled(isSurveyModelChoiceValid(latest.current.model, latest.current.patients));
       showAlert(failureNotice(message));
     };
     const openSurvey = () => openRoute('FourBarScreen', { screen: 'SurveyInfo' });

@@ -17,6 +17,7 @@ import {
   regionZoom,
 } from './mapGeometry';
 import { MarkerPin } from './markerPin';
+import { watchUserPosition } from '../position/position.web';
 
 export type * from './map.types';
 
@@ -173,28 +174,23 @@ function useLongPress(map: L.Map | undefined, onLongPress: FieldMapProps['onLong
 /** The user's position as a dot that moves with each new reading; the map stays where it is. */
 function useUserDot(map: L.Map | undefined, shown: boolean): void {
   useEffect(() => {
-    const geolocation = globalThis.navigator?.geolocation;
-    if (!map || !shown || !geolocation) return;
+    if (!map || !shown) return;
     let dot: L.CircleMarker | undefined;
-    const watch = geolocation.watchPosition(
-      ({ coords }) => {
-        const at = L.latLng(coords.latitude, coords.longitude);
-        dot ??= L.circleMarker(at, {
-          radius: USER_DOT_RADIUS,
-          color: mapColors.userLocationRing,
-          weight: 2,
-          fillColor: mapColors.userLocation,
-          fillOpacity: 1,
-          interactive: false,
-        }).addTo(map);
-        dot.setLatLng(at);
-      },
-      // Without a position there is no dot, as on the phone.
-      () => undefined,
-      { enableHighAccuracy: true },
-    );
+    // Without a position there is no dot, as on the phone.
+    const stop = watchUserPosition(({ latitude, longitude }) => {
+      const at = L.latLng(latitude, longitude);
+      dot ??= L.circleMarker(at, {
+        radius: USER_DOT_RADIUS,
+        color: mapColors.userLocationRing,
+        weight: 2,
+        fillColor: mapColors.userLocation,
+        fillOpacity: 1,
+        interactive: false,
+      }).addTo(map);
+      dot.setLatLng(at);
+    });
     return () => {
-      geolocation.clearWatch(watch);
+      stop();
       dot?.remove();
     };
   }, [map, shown]);

@@ -8,8 +8,10 @@ import {
   SignInAlreadyOpenError,
   SignInError,
 } from './oidcClient';
+import * as providerRequests from './providerRequests';
 
-// The adapter's glue over expo-auth-session, with the library faked at its surface.
+// The adapter's glue over expo-auth-session, with the library and the requests it would send
+// faked at their surface.
 
 jest.mock('../../config', () => ({
   getSettings: () => ({
@@ -50,14 +52,16 @@ jest.mock('expo-auth-session', () => {
     AuthRequest,
     ResponseType: { Code: 'code' },
     CodeChallengeMethod: { S256: 'S256' },
-    fetchDiscoveryAsync: jest.fn(),
-    exchangeCodeAsync: jest.fn(),
-    refreshAsync: jest.fn(),
   };
 });
+jest.mock('./providerRequests', () => ({
+  fetchDiscoveryAsync: jest.fn(),
+  exchangeCodeAsync: jest.fn(),
+  refreshAsync: jest.fn(),
+}));
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
 
-const mocked = jest.mocked(AuthSession);
+const mocked = jest.mocked(providerRequests);
 const discovery = {
   authorizationEndpoint: 'https://idp.test/oidc/auth',
   tokenEndpoint: 'https://idp.test/oidc/token',

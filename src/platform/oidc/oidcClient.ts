@@ -3,13 +3,15 @@ import * as AuthSession from 'expo-auth-session';
 import { getSettings } from '../../config';
 import { isIssuerEndpoint } from '../../config/issuerEndpoint';
 import { SignInAlreadyOpenError, SignInError } from './oidcErrors';
+import * as providerRequests from './providerRequests';
 
 export { SignInAlreadyOpenError, SignInError } from './oidcErrors';
 
 // The OpenID Connect client: authorization code with PKCE (S256) and `state`, the code exchange
-// and the refresh, all through expo-auth-session as a public client (no client secret). It is
-// configured with the issuer alone and discovers the endpoints itself. The phone and the web
-// build differ only in the redirect address (oidc.ts, oidc.web.ts).
+// and the refresh, all through expo-auth-session as a public client (no client secret), its
+// requests sent within the app's time limit (providerRequests.ts). It is configured with the
+// issuer alone and discovers the endpoints itself. The phone and the web build differ only in
+// the redirect address (oidc.ts, oidc.web.ts).
 
 export const SCOPES = ['openid', 'profile', 'offline_access'];
 
@@ -54,7 +56,7 @@ export function createOidcClient(redirectUri: () => string): OidcClient {
   // on the issuer's own origin fails the look-up as a missing one does.
   function discover(): Promise<AuthSession.DiscoveryDocument> {
     const issuer = getSettings().oidcIssuer;
-    discovery ??= AuthSession.fetchDiscoveryAsync(issuer).then((document) => {
+    discovery ??= providerRequests.fetchDiscoveryAsync(issuer).then((document) => {
       if (!document.authorizationEndpoint || !document.tokenEndpoint) {
         throw new SignInError('discovery_incomplete');
       }
@@ -110,7 +112,7 @@ export function createOidcClient(redirectUri: () => string): OidcClient {
 
       let tokens: AuthSession.TokenResponse;
       try {
-        tokens = await AuthSession.exchangeCodeAsync(
+        tokens = await providerRequests.exchangeCodeAsync(
           {
             clientId: request.clientId,
             code,
@@ -142,7 +144,7 @@ export function createOidcClient(redirectUri: () => string): OidcClient {
    */
   async function refresh(refreshToken: string): Promise<RefreshedTokens> {
     const document = await discover();
-    const tokens = await AuthSession.refreshAsync(
+    const tokens = await providerRequests.refreshAsync(
       { clientId: getSettings().oidcClientId, refreshToken },
       document,
     );

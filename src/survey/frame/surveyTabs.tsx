@@ -3,12 +3,10 @@ import type { ComponentType } from 'react';
 import type { SurveyTabRoutes } from '../../navigation/routes';
 import { useAppSelector } from '../../store/hooks';
 import { getSurveyPlace } from '../../store/sharedSlices';
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 import { SurveyConclude } from '../conclude/SurveyConclude';
 import { SurveyInfo } from '../info/SurveyInfo';
 import { SurveyDetail } from '../surveyDetail/SurveyDetail';
-
-const SurveyMapDetail = placeholderScreen('แผนที่');
+import { SurveyMapDetail } from '../surveyMap/SurveyMapDetail';
 
 /** The map tab: drawn only while a survey is held, so an empty slice issues no request. */
 export function SurveyMap() {

@@ -138,7 +138,8 @@ export const ROAD_MESSAGES: Record<ReservationCaller, RoadMessages> = {
     firstCheckFailed: '',
     secondCheckFailed: 'เกิดข้อผิดพลาดไม่สามารถตรวจสอบสถานะบ้าน/อาคารได้',
     reservationFailed: 'เกิดข้อผิดพลาดไม่สามารถ reserve_building',
-    reportTaken: false,
+    // Without a word the surveyor would press again, on a building that already exists.
+    reportTaken: true,
   },
 };
 

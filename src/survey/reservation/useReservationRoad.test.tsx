@@ -159,7 +159,7 @@ describe('what each caller tells', () => {
       'newBuilding',
       'taken',
       () => mocked(query.getIsSurveyBuilding).mockImplementationOnce(taken),
-      null,
+      TAKEN,
     ],
     [
       'newBuilding',
