@@ -8,7 +8,7 @@ import type { Coordinates } from '../../platform/position/position.types';
 import { colors, fonts } from '../../theme';
 import type { LocationArea } from '../slices/records';
 
-// The pieces that the new place form and the place editing draw alike.
+// What the new place form and the place editing draw alike.
 
 export const POINT_HINT = '(แตะแผนที่ค้างไว้ เพื่อบันทึกตำแหน่งสถานที่)';
 
