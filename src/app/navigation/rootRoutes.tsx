@@ -32,7 +32,6 @@ import { EditBuilding } from '../../survey/editBuilding/EditBuilding';
 import { SpecifyPatient } from '../../survey/specifyPatient/SpecifyPatient';
 import { ActivitieScreen } from '../activitie/ActivitieScreen';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
-import { placeholderScreen } from '../../widgets/PlaceholderScreen';
 import { TabScreen } from '../tabs/TabScreen';
 import type { BackAction, HeaderOptions } from './headers';
 import type { RootRoutes } from '../../navigation/routes';
