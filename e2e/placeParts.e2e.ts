@@ -1,7 +1,7 @@
 // The place type selection in the web build, reached from the place choice's add button, against
 // the stand-ins' place type list (see local/README.md: seven pictured types with subtypes, and
-// 8 "ตลาด" without either). The area choice and the similar places are opened only by the new
-// place form and the place editing, which are not built yet: their screen tests cover them.
+// 8 "ตลาด" without either). The area choice and the similar places are driven through the place
+// forms, in placeForms.e2e.ts.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
