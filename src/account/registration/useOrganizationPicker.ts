@@ -16,7 +16,7 @@ const LIST_FAILED: NoticeOptions = {
  * The organisation picker's state: the list as received, the rows shown for the search text and
  * whether any was found. The list is fetched when the picker opens while it shows no rows.
  */
-export function useOrganizationPicker(showAlert: (spec: NoticeOptions) => void) {
+export function useOrganizationPicker(showAlert: (notice: NoticeOptions) => void) {
   const [open, setOpen] = useState(false);
   const [received, setReceived] = useState<Organization[]>([]);
   const [shown, setShown] = useState<Organization[]>([]);

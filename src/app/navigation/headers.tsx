@@ -24,8 +24,8 @@ function backHandler(back: BackAction, navigation: HeaderNavigation): (() => voi
 }
 
 /** Stack screen options for one header of the route tables. */
-export function headerOptions(spec: HeaderOptions): NativeStackNavigationOptions {
-  switch (spec.kind) {
+export function headerOptions(header: HeaderOptions): NativeStackNavigationOptions {
+  switch (header.kind) {
     case 'none':
       return { headerShown: false };
     case 'blank':
@@ -33,7 +33,7 @@ export function headerOptions(spec: HeaderOptions): NativeStackNavigationOptions
     case 'standard':
       return {
         headerShown: true,
-        title: spec.title,
+        title: header.title,
         headerTitleAlign: 'center',
         headerTintColor: colors.accent,
         headerTitleStyle: { fontFamily: headerTitleStyle.fontFamily, color: colors.accent },
@@ -43,11 +43,11 @@ export function headerOptions(spec: HeaderOptions): NativeStackNavigationOptions
         headerShown: true,
         header: ({ navigation, route }) => (
           <AppHeader
-            title={spec.title}
+            title={header.title}
             testID={`header-${route.name}`}
-            onBack={backHandler(spec.back, navigation as unknown as HeaderNavigation)}
+            onBack={backHandler(header.back, navigation as unknown as HeaderNavigation)}
             onHomeSearch={
-              spec.homeSearch
+              header.homeSearch
                 ? () => openRoute(navigation as unknown as Navigator, 'Home')
                 : undefined
             }
