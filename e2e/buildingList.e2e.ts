@@ -1,11 +1,11 @@
 // The building list of a survey and the reservation of a building, in the web build against the
 // stand-ins' village (local/README.md: place 120, survey place 515, 291 buildings around the demo
 // position; 1108 and 1111 saved, 1109 reserved by surveyor2, 1112 by surveyor1).
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import type { Harness } from './harness';
-import { firstLaunchToTabs, recordRequests } from './roads';
+import { firstLaunchToTabs, recordRequests, secondSurveyor } from './roads';
 
 const SURVEYOR1 = 'สมชาย ใจดี';
 const SURVEYOR2 = 'สมหญิง รักษ์ถิ่น';
@@ -38,25 +38,6 @@ async function openBuildingList(page: Page, placeName = VILLAGE): Promise<void> 
   await page.getByRole('button', { name: 'สำรวจ', exact: true }).click();
   await expect(header(page, 'SpecifyBuilding')).toBeVisible();
   await expect(rows(page).first()).toBeVisible({ timeout: LOAD_TIMEOUT });
-}
-
-/** A second surveyor in a browser profile of its own, at the same position, signed in. */
-async function secondSurveyor(
-  browser: Browser,
-  harness: Harness,
-  login: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const { latitude, longitude } = harness.demoPosition;
-  const context = await browser.newContext({
-    proxy: { server: harness.proxyServer },
-    geolocation: { latitude, longitude },
-    permissions: ['geolocation'],
-    locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
-  });
-  const page = await context.newPage();
-  await firstLaunchToTabs(page, harness, login);
-  return { context, page };
 }
 
 /** The current reservations as the stand-ins hold them, by building. */

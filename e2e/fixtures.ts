@@ -4,7 +4,13 @@
 //
 //   import { expect, signInAtProvider, test } from './fixtures';
 //   test('…', async ({ page, harness }) => { await page.goto(harness.appUrl); … });
-import { test as base, expect, type Page } from '@playwright/test';
+import {
+  test as base,
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+} from '@playwright/test';
 
 import { startHarness, type Harness } from './harness';
 
@@ -29,20 +35,25 @@ export const test = base.extend<object, WorkerFixtures>({
 
   context: async ({ browser, harness }, provide) => {
     await harness.resetSeed();
-    const { latitude, longitude } = harness.demoPosition;
-    const context = await browser.newContext({
-      proxy: { server: harness.proxyServer },
-      geolocation: { latitude, longitude },
-      permissions: ['geolocation'],
-      locale: 'th-TH',
-      timezoneId: 'Asia/Bangkok',
-    });
+    const context = await surveyorContext(browser, harness);
     await provide(context);
     await context.close();
   },
 });
 
 export { expect };
+
+/** A browser profile of its own, through the harness's proxy, at the demo position, in Thai. */
+export function surveyorContext(browser: Browser, harness: Harness): Promise<BrowserContext> {
+  const { latitude, longitude } = harness.demoPosition;
+  return browser.newContext({
+    proxy: { server: harness.proxyServer },
+    geolocation: { latitude, longitude },
+    permissions: ['geolocation'],
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+  });
+}
 
 const SIGN_IN_PATH = /\/oidc\/interaction\/[^/]+$/;
 

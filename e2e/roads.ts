@@ -1,8 +1,8 @@
 // Shared roads through the start-up screens for the end-to-end tests, and what the tests look
 // at on the way (screens, the stored session, the texts a page has drawn).
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
-import { expect, signInAtProvider } from './fixtures';
+import { expect, signInAtProvider, surveyorContext } from './fixtures';
 import type { Harness } from './harness';
 
 export const DEMO_PASSWORD = 'kelvoma-demo';
@@ -177,4 +177,16 @@ export async function standInUser(
   if (response.status === 404) return undefined;
   if (!response.ok) throw new Error(`admin GET users/${login} failed: ${response.status}`);
   return (await response.json()) as Record<string, unknown>;
+}
+
+/** A second surveyor in a browser profile of its own, at the same position, signed in. */
+export async function secondSurveyor(
+  browser: Browser,
+  harness: Harness,
+  login: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await surveyorContext(browser, harness);
+  const page = await context.newPage();
+  await firstLaunchToTabs(page, harness, login);
+  return { context, page };
 }

@@ -2,11 +2,10 @@
 // each in the empty survey of place 121 (survey place 516, local/README.md) and see both rows,
 // the mine-only switch and the removal of an own survey; and a survey of the history opens a
 // row read-only in its sheet, which the browser's Back closes first.
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import type { Harness } from './harness';
-import { firstLaunchToTabs } from './roads';
+import { firstLaunchToTabs, secondSurveyor } from './roads';
 
 const PLACE = 'ชุมชนบ้านดอนแดง';
 const SURVEYOR1 = 'สมชาย ใจดี';
@@ -30,25 +29,6 @@ const mineOnly = (page: Page): Locator => page.getByRole('switch', { name: 'แ�
 async function expectFigures(page: Page, all: number, own: number): Promise<void> {
   await expect(page.getByTestId('figure-all')).toHaveText(`${all}ทั้งหมด`);
   await expect(page.getByTestId('figure-own')).toHaveText(`${own}เฉพาะฉัน`);
-}
-
-/** A surveyor in a browser profile of its own, at the demo position, signed in. */
-async function secondSurveyor(
-  browser: Browser,
-  harness: Harness,
-  login: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const { latitude, longitude } = harness.demoPosition;
-  const context = await browser.newContext({
-    proxy: { server: harness.proxyServer },
-    geolocation: { latitude, longitude },
-    permissions: ['geolocation'],
-    locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
-  });
-  const page = await context.newPage();
-  await firstLaunchToTabs(page, harness, login);
-  return { context, page };
 }
 
 /** From the tabs through the nearby surveys into the survey of place 121. */

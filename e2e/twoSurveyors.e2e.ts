@@ -1,11 +1,10 @@
 // Two surveyors on the same village at once (place 120, survey place 515, see local/README.md),
 // each in a browser profile of its own on the same stand-ins: a race for one free building, the
 // list of each showing what the other saved, and a building deleted under the other's finger.
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import type { Harness } from './harness';
-import { firstLaunchToTabs } from './roads';
+import { firstLaunchToTabs, secondSurveyor } from './roads';
 
 const SURVEYOR1 = 'สมชาย ใจดี';
 const SURVEYOR2 = 'สมหญิง รักษ์ถิ่น';
@@ -49,25 +48,6 @@ async function reenterList(page: Page): Promise<void> {
   await header(page, 'SpecifyBuilding-back').click();
   await expect(header(page, 'FourBarScreen')).toBeVisible();
   await enterList(page);
-}
-
-/** The second surveyor in a browser profile of its own, at the same position, signed in. */
-async function secondSurveyor(
-  browser: Browser,
-  harness: Harness,
-  login: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const { latitude, longitude } = harness.demoPosition;
-  const context = await browser.newContext({
-    proxy: { server: harness.proxyServer },
-    geolocation: { latitude, longitude },
-    permissions: ['geolocation'],
-    locale: 'th-TH',
-    timezoneId: 'Asia/Bangkok',
-  });
-  const page = await context.newPage();
-  await firstLaunchToTabs(page, harness, login);
-  return { context, page };
 }
 
 /** Drags a list row to the left until the given button under it shows. */
