@@ -1,6 +1,7 @@
 import type { UserRegistration } from '../../services/account';
 import type { Answer } from '../../services/request';
 import type { Organization } from '../../store/records';
+import { digitsOnly } from '../../shared/digits';
 
 // The rules of the registration form. A text field's value is undefined until the user first
 // types in it: an untouched field is "no value yet", an emptied one is the empty text, and only
@@ -71,7 +72,7 @@ export const TELEPHONE_MAX_LENGTH = 10;
  * implies, up to the field's length. A hardware keyboard or a paste can still bring letters.
  */
 export function telephoneDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, TELEPHONE_MAX_LENGTH);
+  return digitsOnly(text).slice(0, TELEPHONE_MAX_LENGTH);
 }
 
 export function handleTelephoneValidate(text: string): string {

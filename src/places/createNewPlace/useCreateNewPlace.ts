@@ -27,6 +27,7 @@ import {
 } from './newPlaceForm';
 import { buildPlaceRequest, createdPlace } from './placeRequest';
 import { usePointArea } from './usePointArea';
+import { digitsOnly } from '../../shared/digits';
 
 type Dialogs = {
   showDialog: (options: DialogOptions) => void;
@@ -173,7 +174,8 @@ export function useCreateNewPlace({ showDialog, showAlert }: Dialogs) {
     name,
     setName,
     mooText,
-    setMooText,
+    // The village number is a whole number: letters from a keyboard or a paste are dropped.
+    setMooText: (text: string) => setMooText(digitsOnly(text)),
     placeType,
     subtype,
     hint,

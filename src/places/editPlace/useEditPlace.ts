@@ -29,6 +29,7 @@ import {
   mooTextOf,
   UNCHOSEN,
 } from './editPlaceForm';
+import { digitsOnly } from '../../shared/digits';
 
 type Dialogs = {
   showDialog: (options: DialogOptions) => void;
@@ -183,7 +184,8 @@ export function useEditPlace({ showDialog, showAlert }: Dialogs) {
     name,
     setName,
     mooText,
-    setMooText,
+    // The village number is a whole number: letters from a keyboard or a paste are dropped.
+    setMooText: (text: string) => setMooText(digitsOnly(text)),
     type,
     subtype,
     types,

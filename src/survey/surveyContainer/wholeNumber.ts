@@ -1,9 +1,11 @@
+import { digitsOnly } from '../../shared/digits';
+
 /**
  * A typed count or residents figure: only its digits count, so a sign, a decimal point or
  * pasted words never turn into a negative number or NaN. No digit at all is the empty field.
  */
 export function wholeNumberOf(text: string): number | '' {
-  const digits = text.replace(/[^0-9]/g, '');
+  const digits = digitsOnly(text);
   return digits === '' ? '' : Number(digits);
 }
 
