@@ -2,11 +2,12 @@
 // each row is one test that runs all the failures through its own screen and then succeeds.
 import { test } from './fixtures';
 import { runRow, useMatrixTimeLimit } from './faultMatrix/driver';
+import { buildingSurveyRows } from './faultMatrix/buildingSurveyRows';
 import { placesRows } from './faultMatrix/placesRows';
 import { startupRows } from './faultMatrix/startupRows';
 import { surveyRows } from './faultMatrix/surveyRows';
 
-const TABLE = [...startupRows, ...placesRows, ...surveyRows];
+const TABLE = [...startupRows, ...placesRows, ...surveyRows, ...buildingSurveyRows];
 
 // The rows are independent: each starts from a fresh profile on a fresh seed.
 test.describe.configure({ mode: 'parallel' });

@@ -1,0 +1,3 @@
+import type { FaultRow } from './driver';
+
+export const buildingSurveyRows: FaultRow[] = [];
