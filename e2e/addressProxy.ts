@@ -73,6 +73,11 @@ export async function startAddressProxy(
     );
     // A dropped connection behind the proxy is a dropped connection for the browser.
     upstream.on('error', () => res.destroy());
+    // A request the browser gave up on (its time limit) is given up behind the proxy too, so
+    // that an answer held by a fault never goes on to do its work after the page stopped waiting.
+    res.on('close', () => {
+      if (!res.writableFinished) upstream.destroy();
+    });
     req.pipe(upstream);
   });
   await new Promise<void>((resolve, reject) => {

@@ -31,6 +31,8 @@ const SURVEY_CHECK_FAILED = 'เกิดข้อผิดพลาดไม่
 const NEW_NAME = 'วัดป่าใหม่';
 const RENAMED = 'รพ.สต.บ้านโนนม่วงใหม่';
 const NEARBY_PLACE_COUNT = 12;
+/** The nearby places whose names match "โนนม่วง". */
+const SEARCHED_PLACE_COUNT = 5;
 
 /** A survey check that says a survey exists, but sends something else in its place. */
 const NOT_A_SURVEY_CHECK = { status: true, detail: 'none' };
@@ -161,6 +163,33 @@ export const placesRows: FaultRow[] = [
     },
     async succeeded({ page }) {
       await expect(placeRows(page)).toHaveCount(NEARBY_PLACE_COUNT);
+    },
+  },
+  {
+    name: 'GET master/nearby_places (place choice searched, pulled again)',
+    method: 'GET',
+    path: '/survey/secure/master/nearby_places',
+    wrongShape: { places: [] },
+    async reach({ page, harness }) {
+      await firstLaunchToTabs(page, harness);
+      await openPlaceChoice(page);
+      await page.getByPlaceholder('ค้นหาสถานที่').fill('โนนม่วง');
+      await expect(placeRows(page)).toHaveCount(SEARCHED_PLACE_COUNT);
+    },
+    async send({ page }) {
+      await pullToRefresh(page, page.getByTestId('place-list'));
+    },
+    async failed({ page }, kind) {
+      await answerAlert(page, ['พบข้อผิดพลาด!', ...placeLoadDetail(kind)], 'ปิด', kind);
+    },
+    async kept({ page }) {
+      await expect(page.getByPlaceholder('ค้นหาสถานที่')).toHaveValue('โนนม่วง');
+      await expect(placeRows(page)).toHaveCount(SEARCHED_PLACE_COUNT);
+    },
+    async succeeded({ page }) {
+      // The new answer is searched with the text the pull left standing.
+      await expect(page.getByPlaceholder('ค้นหาสถานที่')).toHaveValue('โนนม่วง');
+      await expect(placeRows(page)).toHaveCount(SEARCHED_PLACE_COUNT);
     },
   },
   {
