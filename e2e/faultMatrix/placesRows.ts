@@ -445,12 +445,15 @@ export const placesRows: FaultRow[] = [
     },
     async failed({ page }, kind) {
       await answerAlert(page, ['แจ้งเตือน!', 'ข้อมูลพื้นที่เกิดข้อผิดพลาด'], 'ปิด', kind);
-      await page.getByTestId('header-EditLocation-back').click();
+      // Without choices the opening area still stands: "ตกลง" writes it back unchanged.
+      await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
       await expect(page.getByTestId('header-EditPlace')).toBeVisible();
     },
     async kept({ page }) {
       await expect(page.getByTestId('place-name')).toHaveValue(RENAMED);
       await expect(page.getByTestId('place-moo')).toHaveValue('7');
+      await expect(areaRow(page)).toContainText('ต. ศิลา');
+      await expect(formButton(page, 'แก้ไข')).toBeEnabled();
     },
     async succeeded({ page }) {
       await page.getByTestId('area-step-2').click();
