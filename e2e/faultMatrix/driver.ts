@@ -85,11 +85,45 @@ export async function useMatrixTimeLimit(page: Page): Promise<void> {
   }, MATRIX_TIME_LIMIT_MS);
 }
 
+/** Whether an element shows within the window; detached or hidden ones do not. */
+async function onScreen(element: Locator): Promise<boolean> {
+  const ratio = await element
+    .evaluate(
+      (node) =>
+        new Promise<number>((resolve) => {
+          const observer = new IntersectionObserver(([entry]) => {
+            observer.disconnect();
+            resolve(entry?.intersectionRatio ?? 0);
+          });
+          observer.observe(node);
+        }),
+      undefined,
+      { timeout: 1_000 },
+    )
+    .catch(() => 0);
+  return ratio > 0;
+}
+
+/** The elements of `locator` that the user can see: the page of a tab beside the one shown is
+ * drawn too, off to the side and clipped, and does not count. */
+async function countOnScreen(locator: Locator): Promise<number> {
+  let count = 0;
+  for (const element of await locator.filter({ visible: true }).all()) {
+    if (await onScreen(element)) count += 1;
+  }
+  return count;
+}
+
 /** Nothing left turning: no spinner, no loading view, no busy overlay. */
 export async function expectSettled(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
-  await expect(page.getByTestId('loading-process').filter({ visible: true })).toHaveCount(0);
-  await expect(page.getByTestId('loading-data').filter({ visible: true })).toHaveCount(0);
+  const turning: [string, Locator][] = [
+    ['spinner', page.getByRole('progressbar')],
+    ['busy overlay', page.getByTestId('loading-process')],
+    ['loading view', page.getByTestId('loading-data')],
+  ];
+  for (const [what, locator] of turning) {
+    await expect.poll(() => countOnScreen(locator), { message: `no ${what} shows` }).toBe(0);
+  }
 }
 
 /** The alert on top: its texts, then the press of `button`. */
