@@ -9,6 +9,8 @@ import { firstLaunchToTabs } from '../roads';
 
 /** The village survey of surveyor2 (place 120, survey place 515, patient building 1105). */
 export const VILLAGE = 'หมู่บ้านสุขเจริญ';
+/** surveyor2's survey place 516 of place 121, buildings 1501 to 1506, none surveyed yet. */
+export const DON_DAENG = 'ชุมชนบ้านดอนแดง';
 /** surveyor1's own survey place 504 of place 107, without building surveys. */
 export const SUGAR_FACTORY = 'โรงงานน้ำตาลขอนแก่น';
 
@@ -43,7 +45,7 @@ export function answerTo(page: Page, method: string, path: string) {
   );
 }
 
-const REREAD_PATH = '/survey/secure/survey/get_survey_place';
+export const REREAD_PATH = '/survey/secure/survey/get_survey_place';
 
 /**
  * From a fresh profile as surveyor1 through the nearby surveys into the survey of `placeName`,
@@ -97,29 +99,41 @@ export async function swipeOpen(page: Page, row: Locator, action: Locator): Prom
 }
 
 /**
- * Holds the mouse still on the map, above its centre, until the chosen point's marker shows:
- * the map takes a press held for half a second as a long press.
+ * Holds the mouse still on the map, `offset` pixels from its centre, until `done` holds: the
+ * map takes a press held for half a second as a long press, which moves the chosen point.
  */
-export async function longPressMap(page: Page, map: Locator): Promise<void> {
+export async function holdOnMap(
+  page: Page,
+  map: Locator,
+  offset: { x: number; y: number },
+  done: () => Promise<void>,
+): Promise<void> {
   const box = await map.boundingBox();
   if (!box) throw new Error('the map is not drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 40);
+  await page.mouse.move(box.x + box.width / 2 + offset.x, box.y + box.height / 2 + offset.y);
   await page.mouse.down();
   try {
-    await expect(map.locator('.field-map-marker')).toHaveCount(1);
+    await done();
   } finally {
     await page.mouse.up();
   }
 }
 
-/** One more building "บ้านทดสอบ N" of place 120, as another surveyor would add it. */
-export async function addVillageBuilding(harness: Harness): Promise<number> {
-  const response = await fetch(`${harness.standIns.localUrl}/_admin/places/120/buildings`, {
+/** A long press above the map's centre, until the chosen point's marker shows. */
+export async function longPressMap(page: Page, map: Locator): Promise<void> {
+  await holdOnMap(page, map, { x: 0, y: -40 }, () =>
+    expect(map.locator('.field-map-marker')).toHaveCount(1),
+  );
+}
+
+/** One more building "บ้านทดสอบ N" of place `placeId`, as another surveyor would add it. */
+export async function addBuilding(harness: Harness, placeId: number): Promise<number> {
+  const response = await fetch(`${harness.standIns.localUrl}/_admin/places/${placeId}/buildings`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ count: 1 }),
   });
-  if (!response.ok) throw new Error(`admin POST places/120/buildings failed: ${response.status}`);
+  if (!response.ok) throw new Error(`admin POST places/${placeId}/buildings: ${response.status}`);
   const { first_building_id: id } = (await response.json()) as { first_building_id: number };
   return id;
 }

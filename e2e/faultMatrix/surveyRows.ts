@@ -5,16 +5,27 @@ import type { Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
 import { firstLaunchToTabs } from '../roads';
-import { answerAlert, type FaultKind, type FaultRow, failureTimeout } from './driver';
 import {
-  addVillageBuilding,
+  answerAlert,
+  FAULT_KINDS,
+  type FaultKind,
+  type FaultRow,
+  failureTimeout,
+  type RowStep,
+} from './driver';
+import {
+  addBuilding,
+  answerTo,
+  DON_DAENG,
   enterSurvey,
   header,
+  holdOnMap,
   joinAgain,
   joinCard,
   LOAD_TIMEOUT,
   longPressMap,
   openBuildingList,
+  REREAD_PATH,
   refocusTab,
   SUGAR_FACTORY,
   surveyTab,
@@ -94,6 +105,49 @@ export const surveyRows: FaultRow[] = [
     async succeeded({ page }) {
       await expect(patientChip(page, 'ร้านค้าชุมชน')).toBeVisible();
       await expect(patientChip(page, 'บ้านริมสระ')).toBeVisible();
+      await expect(alert(page)).toHaveCount(0);
+    },
+  },
+  {
+    // The survey model editing reads the survey place back after a change that went through.
+    // A failed read leaves by its notice to the information tab (the change is stored, and the
+    // tab reads the survey place again at its focus), from where the change is made again.
+    name: 'GET survey/get_survey_place (survey model editing, read back after the change)',
+    method: 'GET',
+    path: '/survey/secure/survey/get_survey_place',
+    wrongShape: {
+      survey_place_id: 504,
+      place_id: 107,
+      place_name: SUGAR_FACTORY,
+      patient_building: 1,
+    },
+    async reach({ page, harness }) {
+      await enterSurvey(page, harness, SUGAR_FACTORY);
+      await expect(removeButton(page)).toBeEnabled();
+    },
+    async send({ page }) {
+      await page.getByTestId('edit-survey-model').click();
+      await expect(header(page, 'EditSurveyModel')).toBeVisible();
+      const change = page
+        .getByTestId('edit-survey-model-screen')
+        .getByRole('button', { name: 'แก้ไข', exact: true });
+      await expect(change).toBeEnabled();
+      await change.click();
+    },
+    async failed({ page }, kind) {
+      const notice = 'การเรียกข้อมูลอัพเดทเกิดข้อผิดพลาด?';
+      await expect(alert(page)).toContainText(notice, { timeout: failureTimeout(kind) });
+      // The information tab reads the survey place again once it shows: that read must not
+      // meet the next fault.
+      const reread = answerTo(page, 'GET', REREAD_PATH);
+      await answerAlert(page, ['แจ้งเตือน', notice], 'ปิด', kind);
+      await expect(header(page, 'EditSurveyModel')).toHaveCount(0);
+      await expect(removeButton(page)).toBeEnabled();
+      await reread;
+    },
+    async succeeded({ page }) {
+      await expect(header(page, 'EditSurveyModel')).toHaveCount(0);
+      await expect(removeButton(page)).toBeEnabled();
       await expect(alert(page)).toHaveCount(0);
     },
   },
@@ -321,30 +375,32 @@ export const surveyRows: FaultRow[] = [
   },
   {
     // The map's buildings, asked for after the saved surveys at each focus, with the switch on
-    // that shows the unsurveyed ones. A building added meanwhile shows only after a load that
-    // went through; a failure keeps the buildings of the last load.
+    // that shows the unsurveyed ones (of a small place: each load draws them all again). A
+    // building added meanwhile shows only after a load that went through; a failure keeps the
+    // buildings of the last load.
     name: 'GET master/get_building (survey map, at focus)',
     method: 'GET',
     path: BUILDING_LIST_PATH,
     wrongShape: { building: [{ building_name: 'ร้านค้าชุมชน' }], latest_timestamp: '' },
     async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
-      await openVillageMap(page);
+      await enterSurvey(page, harness, DON_DAENG);
+      await surveyTab(page, TABS.map).click();
+      await expect(page.getByTestId('survey-map')).toBeVisible({ timeout: LOAD_TIMEOUT });
       await page.getByRole('switch', { name: 'แสดงบ้าน/อาคารที่ยังไม่สำรวจ' }).click();
-      await expect(mapMarker(page, 'unsurveyed', 1101)).toBeVisible();
-      expect(await addVillageBuilding(harness)).toBe(ADDED_BUILDING);
+      await expect(mapMarker(page, 'unsurveyed', 1501)).toBeVisible({ timeout: LOAD_TIMEOUT });
+      expect(await addBuilding(harness, 121)).toBe(ADDED_BUILDING);
     },
     async send({ page }) {
       await refocusTab(page, TABS.map, TABS.summary);
     },
     async failed({ page }, kind) {
       await answerAlert(page, ['แจ้งเตือน!', MAP_FAILURE], 'ปิด', kind);
-      await expect(mapMarker(page, 'unsurveyed', 1101)).toBeVisible();
+      await expect(mapMarker(page, 'unsurveyed', 1501)).toBeVisible();
       await expect(mapMarker(page, 'unsurveyed', ADDED_BUILDING)).toHaveCount(0);
     },
     async succeeded({ page }) {
       await expect(mapMarker(page, 'unsurveyed', ADDED_BUILDING)).toBeVisible();
-      await expect(mapMarker(page, 'surveyed', 1108)).toBeVisible();
+      await expect(mapMarker(page, 'unsurveyed', 1501)).toBeVisible();
     },
   },
   {
@@ -356,16 +412,7 @@ export const surveyRows: FaultRow[] = [
     path: '/survey/secure/master/create_building',
     // "success" without the new building's id: there is nothing to reserve.
     wrongShape: { status: 'success' },
-    async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
-      await openBuildingList(page);
-      await page.getByRole('button', { name: 'เพิ่มบ้าน/อาคาร', exact: true }).click();
-      await expect(header(page, 'AddBuilding')).toBeVisible();
-      const map = page.getByTestId('add-building-map');
-      await expect(map).toBeVisible({ timeout: LOAD_TIMEOUT });
-      await page.getByTestId('add-building-name').fill(NEW_BUILDING);
-      await longPressMap(page, map);
-    },
+    reach: reachNewBuildingForm,
     async send({ page }) {
       await saveButton(page, 'add-building', 'บันทึก').click();
     },
@@ -373,17 +420,51 @@ export const surveyRows: FaultRow[] = [
       await answerAlert(page, ['แจ้งเตือน!', 'ไม่สามารถเพิ่มบ้าน/อาคารได้'], 'ปิด', kind);
       await expect(header(page, 'AddBuilding')).toBeVisible();
     },
-    async kept({ page }) {
-      await expect(page.getByTestId('add-building-name')).toHaveValue(NEW_BUILDING);
-      await expect(page.getByTestId('add-building-map').locator('.field-map-marker')).toHaveCount(
-        1,
+    async kept(step) {
+      await keptNewBuildingForm(step);
+      await expect(saveButton(step.page, 'add-building', 'บันทึก')).toBeEnabled();
+    },
+    succeeded: surveysTheNewBuildingOnce,
+  },
+  {
+    // After a creation that went through, the new building is checked and reserved. A failure
+    // leaves the form as typed with "บันทึก" disabled until the point or the name changes; the
+    // next press with the same name reserves the building made before, without a second one.
+    name: 'GET survey/is_survey_building (adding a building, check of the new building)',
+    method: 'GET',
+    path: '/survey/secure/survey/is_survey_building',
+    // "Taken" without the detail of who holds it.
+    wrongShape: { status: true, detail: 'surveyor2' },
+    reach: reachNewBuildingForm,
+    send: moveAndSave,
+    async failed({ page }, kind) {
+      await answerAlert(
+        page,
+        ['แจ้งเตือน!', 'เกิดข้อผิดพลาดไม่สามารถตรวจสอบสถานะบ้าน/อาคารได้'],
+        'ปิด',
+        kind,
       );
-      await expect(saveButton(page, 'add-building', 'บันทึก')).toBeEnabled();
+      await expect(header(page, 'AddBuilding')).toBeVisible();
+      await expect(saveButton(page, 'add-building', 'บันทึก')).toBeDisabled();
     },
-    async succeeded({ page }) {
-      await expect(header(page, 'SurveyBuilding')).toBeVisible({ timeout: LOAD_TIMEOUT });
-      await expect(page.getByTestId('survey-title')).toHaveText(`${NEW_BUILDING} - ${VILLAGE}`);
+    kept: keptNewBuildingForm,
+    succeeded: surveysTheNewBuildingOnce,
+  },
+  {
+    name: 'POST survey/reserve_building (adding a building, reservation of the new building)',
+    method: 'POST',
+    path: '/survey/secure/survey/reserve_building',
+    // The ingest service's answer shape: no `status` of its own.
+    wrongShape: { data: { status: 'success' } },
+    reach: reachNewBuildingForm,
+    send: moveAndSave,
+    async failed({ page }, kind) {
+      await answerAlert(page, ['แจ้งเตือน!', 'เกิดข้อผิดพลาดไม่สามารถ reserve_building'], 'ปิด', kind);
+      await expect(header(page, 'AddBuilding')).toBeVisible();
+      await expect(saveButton(page, 'add-building', 'บันทึก')).toBeDisabled();
     },
+    kept: keptNewBuildingForm,
+    succeeded: surveysTheNewBuildingOnce,
   },
   {
     // The edit form leaves by the answer's notice whatever the outcome, back to the building
@@ -432,4 +513,44 @@ function isTwoHundred(kind: FaultKind): boolean {
 
 function saveButton(page: Page, form: string, name: string) {
   return page.getByTestId(form).getByRole('button', { name, exact: true });
+}
+
+/** From a fresh profile to the new-building form of the village, a name typed, a point chosen. */
+async function reachNewBuildingForm({ page, harness }: RowStep): Promise<void> {
+  await enterSurvey(page, harness, VILLAGE);
+  await openBuildingList(page);
+  await page.getByRole('button', { name: 'เพิ่มบ้าน/อาคาร', exact: true }).click();
+  await expect(header(page, 'AddBuilding')).toBeVisible();
+  const map = page.getByTestId('add-building-map');
+  await expect(map).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await page.getByTestId('add-building-name').fill(NEW_BUILDING);
+  await longPressMap(page, map);
+}
+
+/**
+ * "บันทึก" on the new-building form, after a long press on another point of the map for each
+ * try (a building created as the form stands is not sent again until something changes).
+ */
+async function moveAndSave({ page }: RowStep, kind: FaultKind | 'none'): Promise<void> {
+  const save = saveButton(page, 'add-building', 'บันทึก');
+  const step = kind === 'none' ? FAULT_KINDS.length : FAULT_KINDS.indexOf(kind);
+  await holdOnMap(page, page.getByTestId('add-building-map'), { x: 30 * step - 90, y: 40 }, () =>
+    expect(save).toBeEnabled(),
+  );
+  await save.click();
+}
+
+async function keptNewBuildingForm({ page }: RowStep): Promise<void> {
+  await expect(page.getByTestId('add-building-name')).toHaveValue(NEW_BUILDING);
+  await expect(page.getByTestId('add-building-map').locator('.field-map-marker')).toHaveCount(1);
+}
+
+/** The survey of the new building opens, and the form made one building, not one per try. */
+async function surveysTheNewBuildingOnce({ page, harness }: RowStep): Promise<void> {
+  await expect(header(page, 'SurveyBuilding')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await expect(page.getByTestId('survey-title')).toHaveText(`${NEW_BUILDING} - ${VILLAGE}`);
+  const made = harness.standIns.state.buildings.filter(
+    (record) => record.building_name === NEW_BUILDING,
+  );
+  expect(made.map((record) => record.building_id)).toEqual([ADDED_BUILDING]);
 }
