@@ -85,33 +85,24 @@ export async function useMatrixTimeLimit(page: Page): Promise<void> {
   }, MATRIX_TIME_LIMIT_MS);
 }
 
-/** Whether an element shows within the window; detached or hidden ones do not. */
-async function onScreen(element: Locator): Promise<boolean> {
-  const ratio = await element
-    .evaluate(
-      (node) =>
-        new Promise<number>((resolve) => {
-          const observer = new IntersectionObserver(([entry]) => {
-            observer.disconnect();
-            resolve(entry?.intersectionRatio ?? 0);
-          });
-          observer.observe(node);
-        }),
-      undefined,
-      { timeout: 1_000 },
-    )
-    .catch(() => 0);
-  return ratio > 0;
-}
-
-/** The elements of `locator` that the user can see: the page of a tab beside the one shown is
- * drawn too, off to the side and clipped, and does not count. */
-async function countOnScreen(locator: Locator): Promise<number> {
-  let count = 0;
-  for (const element of await locator.filter({ visible: true }).all()) {
-    if (await onScreen(element)) count += 1;
-  }
-  return count;
+/** How many of `locator`'s elements the user can see: drawn and within the window, so that
+ * the page of a tab drawn beside the one shown, off to the side and clipped, does not count. */
+function countOnScreen(locator: Locator): Promise<number> {
+  return locator.filter({ visible: true }).evaluateAll(async (nodes) => {
+    const shown = await Promise.all(
+      nodes.map(
+        (node) =>
+          new Promise<boolean>((resolve) => {
+            const observer = new IntersectionObserver(([entry]) => {
+              observer.disconnect();
+              resolve((entry?.intersectionRatio ?? 0) > 0);
+            });
+            observer.observe(node);
+          }),
+      ),
+    );
+    return shown.filter(Boolean).length;
+  });
 }
 
 /** Nothing left turning: no spinner, no loading view, no busy overlay. */
