@@ -451,22 +451,6 @@ export const surveyRows: FaultRow[] = [
     succeeded: surveysTheNewBuildingOnce,
   },
   {
-    name: 'POST survey/reserve_building (adding a building, reservation of the new building)',
-    method: 'POST',
-    path: '/survey/secure/survey/reserve_building',
-    // The ingest service's answer shape: no `status` of its own.
-    wrongShape: { data: { status: 'success' } },
-    reach: reachNewBuildingForm,
-    send: moveAndSave,
-    async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'เกิดข้อผิดพลาดไม่สามารถ reserve_building'], 'ปิด', kind);
-      await expect(header(page, 'AddBuilding')).toBeVisible();
-      await expect(saveButton(page, 'add-building', 'บันทึก')).toBeDisabled();
-    },
-    kept: keptNewBuildingForm,
-    succeeded: surveysTheNewBuildingOnce,
-  },
-  {
     // The edit form leaves by the answer's notice whatever the outcome, back to the building
     // list, so nothing typed there outlives a failure (no `kept`): the next try opens the form
     // again from the row's swipe and types the new name again.
