@@ -124,8 +124,8 @@ const masterListRow = (list: 'place_type' | 'placeholder', key: string): FaultRo
     name: `GET master/${list} (start-up load: the tabs open all the same)`,
     method: 'GET',
     path,
-    // The list is stored whole, whatever fields it holds; only an answer that is no record at all
-    // is refused (and a text or number would be no list either).
+    // The answer is stored whole, whatever fields it holds: only one that is no record at all
+    // counts as failed.
     wrongShape: [list],
     async reach({ page, harness }) {
       await firstLaunchToLogin(page, harness);
