@@ -107,8 +107,11 @@ function countOnScreen(locator: Locator): Promise<number> {
 
 /** Nothing left turning: no spinner, no loading view, no busy overlay. */
 export async function expectSettled(page: Page): Promise<void> {
+  // A spinner has no value; a progress ring that shows how far a load came (and stays, with its
+  // "ลองใหม่", when the load stops short) is no spinner.
+  const spinners = page.getByRole('progressbar').and(page.locator(':not([aria-valuenow])'));
   const turning: [string, Locator][] = [
-    ['spinner', page.getByRole('progressbar')],
+    ['spinner', spinners],
     ['busy overlay', page.getByTestId('loading-process')],
     ['loading view', page.getByTestId('loading-data')],
   ];
