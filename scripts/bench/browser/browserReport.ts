@@ -24,7 +24,7 @@ export function printMapFigures(runs: number, small: MapFigures, large: MapFigur
   console.log(`${''.padEnd(40)}${head}  growth`);
   const timed: [string, (figures: MapFigures) => number][] = [
     ['first draw: switch tap to last marker', (f) => f.firstDrawMs],
-    ['marker tap to busy overlay drawn', (f) => f.tapToOverlayMs],
+    ['marker tap to its busy overlay drawn', (f) => f.tapToOverlayMs],
     ['marker tap to distance question drawn', (f) => f.tapToQuestionMs],
     ['reload of unchanged rows: long tasks', (f) => f.reloadLongTasksMs],
   ];
@@ -70,7 +70,8 @@ export function printVisitFigures({ buildings, changes, first, second }: VisitFi
       ` first visit and second visit after ${changes} changes`,
   );
   console.log(
-    `${''.padEnd(24)}${'get_building'.padStart(14)}${'survey_building'.padStart(16)}${'total'.padStart(14)}`,
+    `${''.padEnd(24)}${'get_building'.padStart(14)}${'get_survey_building'.padStart(21)}` +
+      `${'total'.padStart(14)}`,
   );
   for (const [label, visit] of [
     ['first visit', first],
@@ -78,20 +79,23 @@ export function printVisitFigures({ buildings, changes, first, second }: VisitFi
   ] as const) {
     const { '/master/get_building': list, '/survey/get_survey_building': surveys } = visit.bytes;
     console.log(
-      `${label.padEnd(24)}${bytes(list)}${bytes(surveys).padStart(16)}${bytes(visit.total)}`,
+      `${label.padEnd(24)}${bytes(list)}${bytes(surveys).padStart(21)}${bytes(visit.total)}`,
     );
   }
   const share = second.total / first.total;
   console.log(
-    `${'second / first'.padEnd(24)}${percent(share).padStart(44)}  target ${percent(SECOND_VISIT_SHARE)}` +
-      `, ${(share / SECOND_VISIT_SHARE).toFixed(2)} of it`,
+    `${'second / first'.padEnd(24)}${percent(share).padStart(49)}` +
+      `  target ${percent(SECOND_VISIT_SHARE)}, ratio ${(share / SECOND_VISIT_SHARE).toFixed(2)}`,
   );
   const verdicts: [boolean, string][] = [
     [
       share <= SECOND_VISIT_SHARE,
       `the second visit moves at most ${percent(SECOND_VISIT_SHARE)} of the first visit's bytes`,
     ],
-    [!first.incremental && second.incremental, 'the second visit asks only for changes since'],
+    [
+      !first.incremental && second.incremental,
+      'the first visit reads in full, the second only what changed since',
+    ],
   ];
   for (const [met, label] of verdicts) console.log(verdict(met, label));
 }

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
 const BUILD_LIMIT_MS = 10 * 60_000;
+const KILL_GRACE_MS = 10_000;
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
 
 export type WebBuild = { root: string; remove(): void };
@@ -24,22 +25,30 @@ function exportInto(outputDir: string): Promise<void> {
     let output = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
     child.stderr.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
-    const stopGroup = () => {
+    // The export passes a stop on to the build it runs in a group of its own; a kill could not.
+    const signalGroup = (signal: NodeJS.Signals) => {
       try {
-        process.kill(-Number(child.pid), 'SIGKILL');
+        process.kill(-Number(child.pid), signal);
       } catch {
         // ended already
       }
     };
     const onSignal = (signal: NodeJS.Signals) => {
-      stopGroup();
+      signalGroup('SIGTERM');
       rmSync(outputDir, { recursive: true, force: true });
       process.kill(process.pid, signal);
     };
     for (const signal of STOP_SIGNALS) process.once(signal, onSignal);
-    const limit = setTimeout(stopGroup, BUILD_LIMIT_MS);
+    let killTimer: NodeJS.Timeout | undefined;
+    let timedOut = false;
+    const limit = setTimeout(() => {
+      timedOut = true;
+      signalGroup('SIGTERM');
+      killTimer = setTimeout(() => signalGroup('SIGKILL'), KILL_GRACE_MS);
+    }, BUILD_LIMIT_MS);
     const settle = (error?: Error) => {
       clearTimeout(limit);
+      clearTimeout(killTimer);
       for (const signal of STOP_SIGNALS) process.off(signal, onSignal);
       if (error) reject(error);
       else resolve();
@@ -48,7 +57,10 @@ function exportInto(outputDir: string): Promise<void> {
     child.on('exit', (code, signal) => {
       if (code === 0) return settle();
       process.stderr.write(output);
-      settle(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
+      const why = timedOut
+        ? `stopped after ${BUILD_LIMIT_MS / 60_000} minutes`
+        : (signal ?? `exit code ${code}`);
+      settle(new Error(`the web build failed (${why})`));
     });
   });
 }
