@@ -10,7 +10,7 @@ import { chromiumLaunchOptions } from '../../../local/testing/chromium';
 import { printMapFigures, printVisitFigures } from './browserReport';
 import { measureSecondVisit } from './secondVisitBench';
 import { measureSurveyMap } from './surveyMapBench';
-import { webBuild } from './webBuild';
+import { type WebBuild, webBuild } from './webBuild';
 
 const SMALL = 500;
 const LARGE = 5000;
@@ -21,7 +21,7 @@ export async function runBrowserBench(): Promise<void> {
   console.log('\nBrowser figures: building the web app for the stand-ins…');
   let harness: Harness | undefined;
   let browser: Browser | undefined;
-  let build: Awaited<ReturnType<typeof webBuild>> | undefined;
+  let build: WebBuild | undefined;
   // On a stop the process ends at once: Playwright ends the browser as it exits, the servers
   // end with the process, and the build goes here.
   const onSignal = (signal: (typeof STOP_SIGNALS)[number]) => {
