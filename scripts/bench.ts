@@ -15,6 +15,7 @@ import {
   completePatientLoad,
   patientCacheForLoad,
 } from '../src/survey/specifyPatient/patientCache';
+import { runBrowserBench } from './bench/browser';
 
 const FRAME_MS = 16;
 const HERE = { latitude: 16.4322, longitude: 102.8236 };
@@ -265,3 +266,6 @@ const verdicts: [string, boolean][] = [
   ],
 ];
 for (const [label, met] of verdicts) console.log(`${met ? 'met    ' : 'MISSED '} ${label}`);
+
+// Last, as they build the web app and drive Chromium against the stand-ins.
+void runBrowserBench();
