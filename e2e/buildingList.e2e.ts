@@ -3,56 +3,29 @@
 // position; 1108 and 1111 saved, 1109 reserved by surveyor2, 1112 by surveyor1).
 import type { Locator, Page } from '@playwright/test';
 
+import {
+  BUILDINGS_FAILED,
+  buildingRow,
+  DISTANCE_QUESTION,
+  joinVillageBuildings,
+} from './buildingRoads';
 import { expect, test } from './fixtures';
-import type { Harness } from './harness';
 import { firstLaunchToTabs, recordRequests, secondSurveyor } from './roads';
+import { alert, header, LOAD_TIMEOUT, pressInAlert } from './screenParts';
+import { SURVEYOR1, SURVEYOR2, VILLAGE } from './seedNames';
+import { listedReservations } from './standInRecords';
+import { joinVillage } from './surveyRoads';
 
-const SURVEYOR1 = 'สมชาย ใจดี';
-const SURVEYOR2 = 'สมหญิง รักษ์ถิ่น';
-const VILLAGE = 'หมู่บ้านสุขเจริญ';
-
-// The survey view and the list each load behind their header.
-const LOAD_TIMEOUT = 15_000;
-
-const header = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
-const row = (page: Page, id: number): Locator => page.getByTestId(`building-${id}`);
 const rows = (page: Page): Locator => page.getByTestId(/^building-\d+$/);
-const alert = (page: Page): Locator => page.getByRole('alert');
-/** Presses a button of the dialog on top. */
-const answer = (page: Page, button: string) =>
-  alert(page).getByRole('button', { name: button, exact: true }).click();
 
-const DISTANCE_QUESTION = 'ต้องการสำรวจหรือไม่!';
 const TAKEN_MEANWHILE = 'บ้าน/อาคารนี้กำลังสำรวจอยู่หรือมีการสำรวจเสร็จสิ้นแล้ว!';
-
-/** From the tabs through the nearby surveys and the survey's footer to its building list. */
-async function openBuildingList(page: Page, placeName = VILLAGE): Promise<void> {
-  await page.getByRole('button').filter({ hasText: 'เข้าร่วมการสำรวจ' }).first().click();
-  await expect(header(page, 'JoinSurvey')).toBeVisible();
-  await page
-    .getByRole('button')
-    .filter({ hasText: placeName })
-    .filter({ hasText: 'เข้าร่วมสำรวจ' })
-    .click();
-  await expect(header(page, 'FourBarScreen')).toBeVisible();
-  await page.getByRole('button', { name: 'สำรวจ', exact: true }).click();
-  await expect(header(page, 'SpecifyBuilding')).toBeVisible();
-  await expect(rows(page).first()).toBeVisible({ timeout: LOAD_TIMEOUT });
-}
-
-/** The current reservations as the stand-ins hold them, by building. */
-async function reservations(harness: Harness): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${harness.standIns.localUrl}/_admin/reservations`);
-  const answer = (await response.json()) as { reservations: Record<string, unknown>[] };
-  return answer.reservations;
-}
 
 test('the list shows the buildings nearest first, and who surveys or surveyed each', async ({
   page,
   harness,
 }, testInfo) => {
   await firstLaunchToTabs(page, harness);
-  await openBuildingList(page);
+  await joinVillageBuildings(page);
   await expect(
     page.getByTestId('specify-building').getByText(VILLAGE, { exact: true }),
   ).toBeVisible();
@@ -65,21 +38,21 @@ test('the list shows the buildings nearest first, and who surveys or surveyed ea
   expect(firstIds).toEqual(
     [1101, 1102, 1103, 1104, 1210, 1211, 1111].map((id) => `building-${id}`),
   );
-  await expect(row(page, 1111)).toContainText(`ร้านกาแฟ - 46 ม.สำรวจแล้ว - โดย ${SURVEYOR1}`);
-  await expect(row(page, 1108)).toContainText(`สำรวจแล้ว - โดย ${SURVEYOR2}`);
-  await expect(row(page, 1101).getByText(/โดย/)).toHaveCount(0);
+  await expect(buildingRow(page, 1111)).toContainText(`ร้านกาแฟ - 46 ม.สำรวจแล้ว - โดย ${SURVEYOR1}`);
+  await expect(buildingRow(page, 1108)).toContainText(`สำรวจแล้ว - โดย ${SURVEYOR2}`);
+  await expect(buildingRow(page, 1101).getByText(/โดย/)).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('building-list.png') });
 
   // The reserved ones lie farther down: the search finds them.
   const search = page.getByPlaceholder('ค้นหาบ้าน/อาคาร');
   await search.fill('ร้านขายยา');
-  await expect(row(page, 1109)).toContainText(`กำลังสำรวจ - โดย ${SURVEYOR2}`);
+  await expect(buildingRow(page, 1109)).toContainText(`กำลังสำรวจ - โดย ${SURVEYOR2}`);
   await search.fill('ร้านซักรีด');
-  await expect(row(page, 1112)).toContainText(`กำลังสำรวจ - โดย ${SURVEYOR1}`);
+  await expect(buildingRow(page, 1112)).toContainText(`กำลังสำรวจ - โดย ${SURVEYOR1}`);
   await search.fill('ไม่มีบ้านหลังนี้แน่นอน');
   await expect(page.getByText('ไม่พบสถานที่ใกล้เคียง')).toBeVisible();
   await search.fill('');
-  await expect(row(page, 1101)).toBeVisible();
+  await expect(buildingRow(page, 1101)).toBeVisible();
 });
 
 test('surveyor2 is refused a building while surveyor1 holds it, also when taken meanwhile', async ({
@@ -89,43 +62,43 @@ test('surveyor2 is refused a building while surveyor1 holds it, also when taken 
 }) => {
   const other = await secondSurveyor(browser, harness, 'surveyor2');
   try {
-    await openBuildingList(other.page);
+    await joinVillageBuildings(other.page);
     // 21 m away: surveyor2 is asked first, and leaves the question open.
-    await row(other.page, 1103).click();
+    await buildingRow(other.page, 1103).click();
     await expect(alert(other.page)).toContainText(DISTANCE_QUESTION);
 
     // Meanwhile surveyor1 is asked the same, goes on and reserves it.
     await firstLaunchToTabs(page, harness);
-    await openBuildingList(page);
-    await row(page, 1103).click();
+    await joinVillageBuildings(page);
+    await buildingRow(page, 1103).click();
     await expect(alert(page)).toContainText(DISTANCE_QUESTION);
-    await answer(page, 'สำรวจ');
+    await pressInAlert(page, 'สำรวจ');
     await expect(header(page, 'SurveyBuilding')).toBeVisible();
-    const held = (await reservations(harness)).filter(
+    const held = (await listedReservations(harness)).filter(
       (entry) => Number(entry.building_id) === 1103,
     );
     expect(held.map((entry) => entry.creator_name)).toEqual([SURVEYOR1]);
 
     // surveyor2 goes on: the check right before the reservation finds it taken.
-    await answer(other.page, 'สำรวจ');
+    await pressInAlert(other.page, 'สำรวจ');
     await expect(alert(other.page)).toContainText(TAKEN_MEANWHILE);
-    await answer(other.page, 'ปิด');
+    await pressInAlert(other.page, 'ปิด');
 
     // Its row still shows free on surveyor2's screen; a tap now is refused at the first check.
-    await expect(row(other.page, 1103).getByText(/โดย/)).toHaveCount(0);
-    await row(other.page, 1103).click();
+    await expect(buildingRow(other.page, 1103).getByText(/โดย/)).toHaveCount(0);
+    await buildingRow(other.page, 1103).click();
     await expect(alert(other.page)).toContainText('มีการสำรวจอยู่!');
     await expect(alert(other.page)).toContainText('ผู้ใช้กำลังสำรวจอยู่');
-    await answer(other.page, 'ปิด');
+    await pressInAlert(other.page, 'ปิด');
     await expect(header(other.page, 'SurveyBuilding')).toHaveCount(0);
 
     // The next visit of the list shows who holds it.
     await header(other.page, 'SpecifyBuilding-back').click();
     await other.page.getByRole('button', { name: 'สำรวจ', exact: true }).click();
-    await expect(row(other.page, 1103)).toContainText(`กำลังสำรวจ - โดย ${SURVEYOR1}`, {
+    await expect(buildingRow(other.page, 1103)).toContainText(`กำลังสำรวจ - โดย ${SURVEYOR1}`, {
       timeout: LOAD_TIMEOUT,
     });
-    const surveyor2Holds = (await reservations(harness))
+    const surveyor2Holds = (await listedReservations(harness))
       .filter((entry) => entry.creator_name === SURVEYOR2)
       .map((entry) => Number(entry.building_id));
     expect(surveyor2Holds).toEqual([1109]); // the seeded one only
@@ -145,23 +118,16 @@ test('a failed building request tells so and goes back, and the next visit loads
   });
   const sent = recordRequests(page);
   const requestsTo = (ending: string) => sent.filter((url) => url.pathname.endsWith(ending));
-  await page.getByRole('button').filter({ hasText: 'เข้าร่วมการสำรวจ' }).first().click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: VILLAGE })
-    .filter({ hasText: 'เข้าร่วมสำรวจ' })
-    .click();
+  await joinVillage(page);
   await page.getByRole('button', { name: 'สำรวจ', exact: true }).click();
-  await expect(alert(page)).toContainText('เกิดข้อผิดพลาดในการดึงข้อมูลบ้าน/อาคาร', {
-    timeout: LOAD_TIMEOUT,
-  });
-  await answer(page, 'ปิด');
+  await expect(alert(page)).toContainText(BUILDINGS_FAILED, { timeout: LOAD_TIMEOUT });
+  await pressInAlert(page, 'ปิด');
   await expect(header(page, 'FourBarScreen')).toBeVisible();
   // The load ended there: the survey records were not asked for.
   expect(requestsTo('/survey/get_survey_building')).toHaveLength(0);
 
   await page.getByRole('button', { name: 'สำรวจ', exact: true }).click();
-  await expect(row(page, 1101)).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await expect(buildingRow(page, 1101)).toBeVisible({ timeout: LOAD_TIMEOUT });
   const timestamps = (ending: string, key: string) =>
     requestsTo(ending).map((url) => url.searchParams.get(key));
   expect(timestamps('/master/get_building', 'latest_building_ts')).toEqual([null, null]);
@@ -170,7 +136,7 @@ test('a failed building request tells so and goes back, and the next visit loads
   // A visit after a load sends the timestamps the answers gave.
   await header(page, 'SpecifyBuilding-back').click();
   await page.getByRole('button', { name: 'สำรวจ', exact: true }).click();
-  await expect(row(page, 1101)).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await expect(buildingRow(page, 1101)).toBeVisible({ timeout: LOAD_TIMEOUT });
   await expect
     .poll(() => timestamps('/survey/get_survey_building', 'latest_survey_building_ts').length)
     .toBe(2);

@@ -2,39 +2,30 @@
 // survey of the stand-ins' village (place 120, survey place 515, see local/README.md) with
 // residents and container counts typed: what the save and the leave do then, and that no
 // request goes to the services without the session.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import type { Harness } from './harness';
 import {
+  BUILDINGS_FAILED,
+  buildingRow,
   cardFigures,
   countContainers,
+  LEAVE_QUESTION,
   openBuilding,
   openVillageBuildings,
-  recordServiceRequests,
-  removeStoredSession,
-  reservedBuildings,
-  savedSurvey,
-  type ServiceRequest,
-} from './roads';
+  RELEASE_FAILED,
+  residents,
+  SAVE_FAILED,
+  savedNotice,
+  surveySave,
+} from './buildingRoads';
+import { expect, test } from './fixtures';
+import type { Harness } from './harness';
+import { recordServiceRequests, removeStoredSession, type ServiceRequest } from './roads';
+import { alert, header, LOAD_TIMEOUT, pressInAlert } from './screenParts';
+import { savedSurvey, villageReservations } from './standInRecords';
 
-const LEAVE_QUESTION = 'ท่านต้องการออกจากการสำรวจโดยที่ยังไม่ได้บันทึก แน่ใจหรือไม่ที่จะออกจากหน้านี้?';
-const SAVE_FAILED = 'การบันทึกข้อมูลเกิดข้อผิดพลาด';
-const RELEASE_FAILED = 'เกิดข้อผิดพลาดไม่สามารถยกเลิกสถานะสำรวจได้';
-const BUILDINGS_FAILED = 'เกิดข้อผิดพลาดในการดึงข้อมูลบ้าน/อาคาร';
 const SAVE_PATH = '/ingest/survey_building';
 const RELEASE_PATH = '/survey/secure/survey/unreserve_building';
-
-// The building list loads behind its header once the leave has gone through.
-const LOAD_TIMEOUT = 15_000;
-
-const header = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
-const dialog = (page: Page): Locator => page.getByRole('alert');
-const pressInDialog = (page: Page, name: string) =>
-  dialog(page).getByRole('button', { name, exact: true }).click();
-const saveButton = (page: Page): Locator =>
-  page.getByTestId('survey-building').getByRole('button', { name: 'บันทึก', exact: true });
-const residents = (page: Page): Locator => page.getByTestId('residents-field');
 
 type LeaveBy = 'header' | 'browser';
 
@@ -42,7 +33,7 @@ type LeaveBy = 'header' | 'browser';
 async function surveyWithEntries(page: Page, harness: Harness): Promise<void> {
   await openVillageBuildings(page, harness, 'surveyor1');
   await openBuilding(page, 1101, 'ร้านค้าชุมชน');
-  expect(reservedBuildings(harness)).toContain(1101);
+  expect(villageReservations(harness)).toContain(1101);
   await countContainers(page, 4, [
     ['count-outside-total-plus', 3],
     ['count-outside-found-plus', 1],
@@ -63,7 +54,7 @@ async function expectEntriesKept(page: Page): Promise<void> {
 async function askToLeave(page: Page, by: LeaveBy): Promise<void> {
   if (by === 'header') await header(page, 'SurveyBuilding-back').click();
   else await page.goBack();
-  await expect(dialog(page).getByText(LEAVE_QUESTION, { exact: true })).toBeVisible();
+  await expect(alert(page).getByText(LEAVE_QUESTION, { exact: true })).toBeVisible();
   await expect(header(page, 'SurveyBuilding')).toBeVisible();
 }
 
@@ -71,8 +62,8 @@ async function askToLeave(page: Page, by: LeaveBy): Promise<void> {
 async function cancelBothLeaves(page: Page): Promise<void> {
   for (const by of ['header', 'browser'] as const) {
     await askToLeave(page, by);
-    await pressInDialog(page, 'ยกเลิก');
-    await expect(dialog(page)).toHaveCount(0);
+    await pressInAlert(page, 'ยกเลิก');
+    await expect(alert(page)).toHaveCount(0);
     await expectEntriesKept(page);
   }
 }
@@ -105,30 +96,30 @@ test.describe('the session ends during a new survey', () => {
       await end(page, harness);
       const serviceRequests = recordServiceRequests(page);
 
-      await saveButton(page).click();
-      await expect(dialog(page).getByText(SAVE_FAILED, { exact: true })).toBeVisible();
-      await pressInDialog(page, 'ปิด');
+      await surveySave(page).click();
+      await expect(alert(page).getByText(SAVE_FAILED, { exact: true })).toBeVisible();
+      await pressInAlert(page, 'ปิด');
       await expectEntriesKept(page);
-      await expect(saveButton(page)).toBeEnabled();
+      await expect(surveySave(page)).toBeEnabled();
       expect(savedSurvey(harness, 1101)).toBeUndefined();
 
       await cancelBothLeaves(page);
 
       await askToLeave(page, leaveBy);
-      await pressInDialog(page, 'ตกลง');
-      await expect(dialog(page).getByText(RELEASE_FAILED, { exact: true })).toBeVisible();
-      await pressInDialog(page, 'ปิด');
+      await pressInAlert(page, 'ตกลง');
+      await expect(alert(page).getByText(RELEASE_FAILED, { exact: true })).toBeVisible();
+      await pressInAlert(page, 'ปิด');
       // On to the building list, whose own load fails with its own message: nothing hangs.
       await expect(header(page, 'SpecifyBuilding')).toBeVisible();
       await expect(header(page, 'SurveyBuilding')).toHaveCount(0);
-      await expect(dialog(page).getByText(BUILDINGS_FAILED, { exact: true })).toBeVisible({
+      await expect(alert(page).getByText(BUILDINGS_FAILED, { exact: true })).toBeVisible({
         timeout: LOAD_TIMEOUT,
       });
       await expect(page.getByTestId('loading-process')).toHaveCount(0);
-      await pressInDialog(page, 'ปิด');
+      await pressInAlert(page, 'ปิด');
       await expect(header(page, 'FourBarScreen')).toBeVisible();
       // The release was refused: the reservation stays the surveyor's, to be opened again.
-      expect(reservedBuildings(harness)).toContain(1101);
+      expect(villageReservations(harness)).toContain(1101);
 
       const requests = await serviceRequests();
       expect(requests.filter((request) => !request.authorization)).toEqual([]);
@@ -150,22 +141,20 @@ test('the maintenance switch turned on during a new survey: the leave releases, 
 
   await cancelBothLeaves(page);
   await askToLeave(page, 'browser');
-  await pressInDialog(page, 'ตกลง');
+  await pressInAlert(page, 'ตกลง');
   await expect(header(page, 'SpecifyBuilding')).toBeVisible();
   // Free again: the list shows no holder and the stand-ins hold no reservation of it.
-  await expect(page.getByTestId('building-1101')).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await expect(page.getByTestId('building-1101')).not.toContainText('กำลังสำรวจ');
-  expect(reservedBuildings(harness)).not.toContain(1101);
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(buildingRow(page, 1101)).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await expect(buildingRow(page, 1101)).not.toContainText('กำลังสำรวจ');
+  expect(villageReservations(harness)).not.toContain(1101);
+  await expect(alert(page)).toHaveCount(0);
 
   await openBuilding(page, 1102, 'ศาลาประชาคม');
   await page.getByTestId('residents-plus').click();
-  await saveButton(page).click();
-  await expect(
-    dialog(page).getByText('บันทึกการสำรวจ "ศาลาประชาคม" สำเร็จ', { exact: true }),
-  ).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await pressInDialog(page, 'ตกลง');
+  await surveySave(page).click();
+  await expect(savedNotice(page, 'ศาลาประชาคม')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await pressInAlert(page, 'ตกลง');
   await expect(header(page, 'FourBarScreen')).toBeVisible();
   expect(savedSurvey(harness, 1102)).toMatchObject({ person_count: 1, survey_detail: [] });
-  expect(reservedBuildings(harness)).not.toContain(1102);
+  expect(villageReservations(harness)).not.toContain(1102);
 });

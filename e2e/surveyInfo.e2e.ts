@@ -5,35 +5,23 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { firstLaunchToTabs, recordRequests } from './roads';
+import { alert, header, LOAD_TIMEOUT, pressInAlert } from './screenParts';
+import { SUGAR_FACTORY } from './seedNames';
+import { historyCard, joinCard, joinSurvey, openJoinSurvey } from './surveyRoads';
 
 // Every road here enters the survey view as a user does: through the nearby surveys
 // ("JoinSurvey") or the history tab ("MySurveyPlace").
 const DELETION_CHECK_PATH = '/survey/secure/survey/is_empty_survey_place';
 
-// The survey view loads its own data behind its header.
-const SURVEY_TIMEOUT = 15_000;
-
-const header = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
 /** The information tab; the lists below the survey view stay in the page. */
 const infoTab = (page: Page): Locator => page.getByTestId('survey-info');
 const infoText = (page: Page, text: string): Locator =>
   infoTab(page).getByText(text, { exact: true });
 
-/** The card of a survey place in a list, by its place name. */
-const surveyCard = (page: Page, placeName: string, action: string): Locator =>
-  page.getByRole('button').filter({ hasText: placeName }).filter({ hasText: action });
-
-/** From the tabs, through the home card "เข้าร่วมการสำรวจ", to the nearby surveys. */
-async function openJoinSurvey(page: Page): Promise<void> {
-  await page.getByRole('button').filter({ hasText: 'เข้าร่วมการสำรวจ' }).click();
-  await expect(header(page, 'JoinSurvey')).toBeVisible();
-}
-
 /** Joins the survey of `placeName` from the nearby surveys and waits for its information. */
-async function joinSurvey(page: Page, placeName: string): Promise<void> {
-  await surveyCard(page, placeName, 'เข้าร่วมสำรวจ').click();
-  await expect(header(page, 'FourBarScreen')).toBeVisible();
-  await expect(infoText(page, 'วันที่เริ่มสำรวจ')).toBeVisible({ timeout: SURVEY_TIMEOUT });
+async function joinSurveyInfo(page: Page, placeName: string): Promise<void> {
+  await joinSurvey(page, placeName);
+  await expect(infoText(page, 'วันที่เริ่มสำรวจ')).toBeVisible({ timeout: LOAD_TIMEOUT });
 }
 
 /** The start date as this browser writes a creation time in Thai. */
@@ -50,7 +38,7 @@ test('surveyor1 joins a seeded survey of another member and sees its information
 }) => {
   await firstLaunchToTabs(page, harness);
   await openJoinSurvey(page);
-  await joinSurvey(page, 'โรงเรียนบ้านโนนม่วง');
+  await joinSurveyInfo(page, 'โรงเรียนบ้านโนนม่วง');
 
   for (const text of [
     'โรงเรียนบ้านโนนม่วง',
@@ -79,31 +67,30 @@ test('the creator deletes an empty survey and returns to the nearby surveys', as
 }) => {
   await firstLaunchToTabs(page, harness);
   await openJoinSurvey(page);
-  await joinSurvey(page, 'โรงงานน้ำตาลขอนแก่น');
+  await joinSurveyInfo(page, SUGAR_FACTORY);
   await expect(infoText(page, ' - ').first()).toBeVisible();
 
   const remove = infoTab(page).getByRole('button', { name: 'ลบ', exact: true });
   await expect(remove).toBeEnabled();
   await expect(infoText(page, '*สามารถลบการสำรวจได้ เมื่อไม่มีการสำรวจบ้าน/อาคาร')).toHaveCount(0);
   await remove.click();
-  const confirm = page.getByRole('alert');
-  await expect(confirm.getByText('ท่านต้องการลบการสำรวจหรือไม่?', { exact: true })).toBeVisible();
-  await confirm.getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+  await expect(alert(page).getByText('ท่านต้องการลบการสำรวจหรือไม่?', { exact: true })).toBeVisible();
+  await pressInAlert(page, 'ยืนยัน');
 
-  await expect(header(page, 'JoinSurvey')).toBeVisible({ timeout: SURVEY_TIMEOUT });
-  await expect(surveyCard(page, 'วัดโนนม่วง', 'เข้าร่วมสำรวจ')).toBeVisible();
-  await expect(surveyCard(page, 'โรงงานน้ำตาลขอนแก่น', 'เข้าร่วมสำรวจ')).toHaveCount(0);
+  await expect(header(page, 'JoinSurvey')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await expect(joinCard(page, 'วัดโนนม่วง')).toBeVisible();
+  await expect(joinCard(page, SUGAR_FACTORY)).toHaveCount(0);
 });
 
 test('a survey opened from the history tab is read-only', async ({ page, harness }) => {
   await firstLaunchToTabs(page, harness);
   const sent = recordRequests(page);
   await page.getByTestId('tab-HistorySurveyScreen').click();
-  await surveyCard(page, 'โรงงานน้ำตาลขอนแก่น', 'ดูรายละเอียดการสำรวจ').click();
+  await historyCard(page, SUGAR_FACTORY).click();
   await expect(header(page, 'MySurveyScreen')).toBeVisible();
-  await expect(infoText(page, 'วันที่เริ่มสำรวจ')).toBeVisible({ timeout: SURVEY_TIMEOUT });
+  await expect(infoText(page, 'วันที่เริ่มสำรวจ')).toBeVisible({ timeout: LOAD_TIMEOUT });
 
-  await expect(infoText(page, 'โรงงานน้ำตาลขอนแก่น')).toBeVisible();
+  await expect(infoText(page, SUGAR_FACTORY)).toBeVisible();
   await expect(infoText(page, 'สมชาย ใจดี')).toBeVisible();
   await expect(infoTab(page).getByRole('radio', { name: 'ตามแผน', exact: true })).toBeChecked();
   await expect(infoTab(page).getByRole('button', { name: 'ลบ', exact: true })).toHaveCount(0);

@@ -3,23 +3,21 @@
 // 291 standing buildings, the deleted 1110 among the place's records).
 import type { Locator, Page } from '@playwright/test';
 
+import { DISTANCE_QUESTION } from './buildingRoads';
 import { expect, test } from './fixtures';
 import { firstLaunchToTabs } from './roads';
+import { alert, header, LOAD_TIMEOUT, pressInAlert } from './screenParts';
+import { listedReservations } from './standInRecords';
+import { joinVillage, surveyTab, TABS } from './surveyRoads';
 
-const VILLAGE = 'หมู่บ้านสุขเจริญ';
 const STANDING_BUILDINGS = 291;
 const SURVEYED_BUILDINGS = 2;
 
-// The survey view and the map each load behind their header.
-const LOAD_TIMEOUT = 15_000;
-
-const header = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
 const marker = (page: Page, kind: string, id: number): Locator =>
   page.getByTestId(`map-marker-${kind}-${id}`);
 const unsurveyedMarkers = (page: Page): Locator => page.getByTestId(/^map-marker-unsurveyed-\d+$/);
 /** The coloured bubble of a marker, above its pointer. */
 const bubble = (markerView: Locator): Locator => markerView.locator('> div').first();
-const alert = (page: Page): Locator => page.getByRole('alert');
 
 /** Addresses of every request of the browser profile from now on, popups included. */
 function recordContextRequests(page: Page): URL[] {
@@ -30,15 +28,8 @@ function recordContextRequests(page: Page): URL[] {
 
 /** From the tabs through the nearby surveys into the village survey, then its map tab. */
 async function openVillageMap(page: Page): Promise<void> {
-  await page.getByRole('button').filter({ hasText: 'เข้าร่วมการสำรวจ' }).first().click();
-  await expect(header(page, 'JoinSurvey')).toBeVisible();
-  await page
-    .getByRole('button')
-    .filter({ hasText: VILLAGE })
-    .filter({ hasText: 'เข้าร่วมสำรวจ' })
-    .click();
-  await expect(header(page, 'FourBarScreen')).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await page.getByRole('tab', { name: 'แผนที่', exact: true }).click();
+  await joinVillage(page);
+  await surveyTab(page, TABS.map).click();
   await expect(page.getByTestId('survey-map')).toBeVisible();
   await expect(marker(page, 'surveyed', 1108)).toBeVisible({ timeout: LOAD_TIMEOUT });
 }
@@ -130,13 +121,10 @@ test('a tap on a free building far away asks first, then reserves it', async ({
 
   // The rice mill stands apart from the houses, 231 m from the demo position.
   await marker(page, 'unsurveyed', 1107).click();
-  await expect(alert(page)).toContainText('ต้องการสำรวจหรือไม่!');
-  await alert(page).getByRole('button', { name: 'สำรวจ', exact: true }).click();
+  await expect(alert(page)).toContainText(DISTANCE_QUESTION);
+  await pressInAlert(page, 'สำรวจ');
   await expect(header(page, 'SurveyBuilding')).toBeVisible({ timeout: LOAD_TIMEOUT });
 
-  const answer = await fetch(`${harness.standIns.localUrl}/_admin/reservations`);
-  const { reservations } = (await answer.json()) as {
-    reservations: { building_id: number | string }[];
-  };
+  const reservations = await listedReservations(harness);
   expect(reservations.map((entry) => Number(entry.building_id))).toContain(1107);
 });

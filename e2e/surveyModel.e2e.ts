@@ -3,9 +3,11 @@
 // buildings 1001 to 1004, and 505 of place 110, buildings 1028 to 1030, both within 10 km).
 import type { Locator, Page } from '@playwright/test';
 
-import type { Harness } from './harness';
 import { expect, test } from './fixtures';
 import { firstLaunchToTabs } from './roads';
+import { alert, buttonIn, header, pressInAlert } from './screenParts';
+import { surveyPlaceRecord } from './standInRecords';
+import { joinSurvey, openJoinSurvey } from './surveyRoads';
 
 // The survey view and the patient choice each load behind their header.
 const LOAD_TIMEOUT = 20_000;
@@ -13,23 +15,17 @@ const LOAD_TIMEOUT = 20_000;
 const SURVEY_PLACE_PATH = '/ingest/survey_place';
 const READ_PATH = '/survey/secure/survey/get_survey_place';
 
-const header = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
 const infoTab = (page: Page): Locator => page.getByTestId('survey-info');
 const editScreen = (page: Page): Locator => page.getByTestId('edit-survey-model-screen');
-const editButton = (page: Page): Locator =>
-  editScreen(page).getByRole('button', { name: 'แก้ไข', exact: true });
+const editButton = (page: Page): Locator => buttonIn(page, 'edit-survey-model-screen', 'แก้ไข');
 const model = (scope: Locator, label: 'ตามแผน' | 'ตอบโต้'): Locator =>
   scope.getByRole('radio', { name: label, exact: true });
 
-/** From the tabs through the nearby surveys into the survey of `placeName`. */
-async function joinSurvey(page: Page, placeName: string): Promise<void> {
-  await page.getByRole('button').filter({ hasText: 'เข้าร่วมการสำรวจ' }).click();
-  await expect(header(page, 'JoinSurvey')).toBeVisible();
-  await page
-    .getByRole('button')
-    .filter({ hasText: placeName })
-    .filter({ hasText: 'เข้าร่วมสำรวจ' })
-    .click();
+/** From the tabs through the nearby surveys into the survey of `placeName`, its information
+ * drawn. */
+async function joinSurveyInfo(page: Page, placeName: string): Promise<void> {
+  await openJoinSurvey(page);
+  await joinSurvey(page, placeName);
   await expectInfoTab(page);
 }
 
@@ -55,25 +51,19 @@ async function choosePatient(page: Page, name: string): Promise<void> {
     .getByTestId(/^patient-building-\d+$/)
     .filter({ hasText: `${name} - ` })
     .click({ timeout: LOAD_TIMEOUT });
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText(`ท่านต้องการเลือก ${name} หรือไม่?`);
-  await alert.getByRole('button', { name: 'ตกลง', exact: true }).click();
+  await expect(alert(page)).toContainText(`ท่านต้องการเลือก ${name} หรือไม่?`);
+  await pressInAlert(page, 'ตกลง');
   await expect(header(page, 'EditSurveyModel')).toBeVisible();
   await expect(editScreen(page).getByText(name, { exact: true })).toBeVisible();
 }
 
 /** Closes the alert showing `message` with its one button "ปิด". */
 async function closeAlert(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('alert');
-  await expect(alert.getByText(message, { exact: true })).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await alert.getByRole('button', { name: 'ปิด', exact: true }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-function storedSurveyPlace(harness: Harness, surveyPlaceId: number) {
-  return harness.standIns.state.surveyPlaces.find(
-    (record) => record.survey_place_id === surveyPlaceId,
-  );
+  await expect(alert(page).getByText(message, { exact: true })).toBeVisible({
+    timeout: LOAD_TIMEOUT,
+  });
+  await pressInAlert(page, 'ปิด');
+  await expect(alert(page)).toHaveCount(0);
 }
 
 test('the creator changes a planned survey to responsive with one patient building', async ({
@@ -81,7 +71,7 @@ test('the creator changes a planned survey to responsive with one patient buildi
   harness,
 }, testInfo) => {
   await firstLaunchToTabs(page, harness, 'surveyor1');
-  await joinSurvey(page, 'วัดโนนม่วง');
+  await joinSurveyInfo(page, 'วัดโนนม่วง');
   await openEdit(page, 'วัดโนนม่วง');
   await expect(model(editScreen(page), 'ตามแผน')).toBeChecked();
   await expect(editScreen(page).getByText('สมชาย ใจดี', { exact: true })).toBeVisible();
@@ -97,7 +87,7 @@ test('the creator changes a planned survey to responsive with one patient buildi
   await expectInfoTab(page);
   await expect(model(infoTab(page), 'ตอบโต้')).toBeChecked();
   await expect(infoTab(page).getByText('กุฏิเจ้าอาวาส', { exact: true })).toBeVisible();
-  expect(storedSurveyPlace(harness, 501)).toMatchObject({
+  expect(surveyPlaceRecord(harness, 501)).toMatchObject({
     survey_model_id: 2,
     patient_building_id: [1002],
   });
@@ -108,7 +98,7 @@ test('a change without an answer can be sent again; a failed read-back goes back
   harness,
 }) => {
   await firstLaunchToTabs(page, harness, 'surveyor1');
-  await joinSurvey(page, 'องค์การบริหารส่วนตำบลศิลา');
+  await joinSurveyInfo(page, 'องค์การบริหารส่วนตำบลศิลา');
   await openEdit(page, 'องค์การบริหารส่วนตำบลศิลา');
   await model(editScreen(page), 'ตอบโต้').click();
   await choosePatient(page, 'ศูนย์พัฒนาเด็กเล็ก อบต.');
@@ -119,7 +109,7 @@ test('a change without an answer can be sent again; a failed read-back goes back
   await expect(page.getByTestId('loading-process')).toHaveCount(0);
   await expect(editScreen(page).getByText('ศูนย์พัฒนาเด็กเล็ก อบต.', { exact: true })).toBeVisible();
   await expect(editButton(page)).toBeEnabled();
-  expect(storedSurveyPlace(harness, 505)).toMatchObject({ survey_model_id: 1 });
+  expect(surveyPlaceRecord(harness, 505)).toMatchObject({ survey_model_id: 1 });
 
   await harness.injectFault({
     path: READ_PATH,
@@ -132,7 +122,7 @@ test('a change without an answer can be sent again; a failed read-back goes back
   await expectInfoTab(page);
   await expect(model(infoTab(page), 'ตอบโต้')).toBeChecked();
   await expect(infoTab(page).getByText('ศูนย์พัฒนาเด็กเล็ก อบต.', { exact: true })).toBeVisible();
-  expect(storedSurveyPlace(harness, 505)).toMatchObject({
+  expect(surveyPlaceRecord(harness, 505)).toMatchObject({
     survey_model_id: 2,
     patient_building_id: [1029],
   });

@@ -4,21 +4,20 @@
 // row read-only in its sheet, which the browser's Back closes first.
 import type { Locator, Page } from '@playwright/test';
 
+import {
+  buildingRow,
+  countContainers,
+  DISTANCE_QUESTION,
+  pressSurvey,
+  surveySave,
+} from './buildingRoads';
 import { expect, test } from './fixtures';
+import { swipeLeft } from './gestures';
 import { firstLaunchToTabs, secondSurveyor } from './roads';
+import { alert, header, LOAD_TIMEOUT, pressInAlert } from './screenParts';
+import { DON_DAENG, SURVEYOR1, SURVEYOR2 } from './seedNames';
+import { historyCard, joinSurvey, openJoinSurvey, surveyTab, TABS } from './surveyRoads';
 
-const PLACE = 'ชุมชนบ้านดอนแดง';
-const SURVEYOR1 = 'สมชาย ใจดี';
-const SURVEYOR2 = 'สมหญิง รักษ์ถิ่น';
-
-// The survey view, the building list and the results each load behind their header; the
-// reload after a removal waits 2 s on top.
-const LOAD_TIMEOUT = 15_000;
-
-const header = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
-const dialog = (page: Page): Locator => page.getByRole('alert');
-const pressInDialog = (page: Page, name: string) =>
-  dialog(page).getByRole('button', { name, exact: true }).click();
 const results = (page: Page): Locator => page.getByTestId('survey-detail');
 const resultRows = (page: Page): Locator => page.getByTestId(/^result-\d+$/);
 const resultRow = (page: Page, surveyBuildingId: number): Locator =>
@@ -32,62 +31,35 @@ async function expectFigures(page: Page, all: number, own: number): Promise<void
 }
 
 /** From the tabs through the nearby surveys into the survey of place 121. */
-async function joinSurvey(page: Page): Promise<void> {
-  await page.getByRole('button').filter({ hasText: 'เข้าร่วมการสำรวจ' }).first().click();
-  await expect(header(page, 'JoinSurvey')).toBeVisible();
-  await page
-    .getByRole('button')
-    .filter({ hasText: PLACE })
-    .filter({ hasText: 'เข้าร่วมสำรวจ' })
-    .click();
-  await expect(header(page, 'FourBarScreen')).toBeVisible({ timeout: LOAD_TIMEOUT });
+async function joinDonDaeng(page: Page): Promise<void> {
+  await openJoinSurvey(page);
+  await joinSurvey(page, DON_DAENG);
 }
 
-const openResultsTab = (page: Page) =>
-  page.getByRole('tab', { name: 'รายละเอียด', exact: true }).click();
+const openResultsTab = (page: Page) => surveyTab(page, TABS.results).click();
 
 /**
  * Surveys a building from the list: its residents and, given `outside`, that many containers
  * outside of type 4 with one of them holding larvae. The save ends on the results tab.
  */
 async function surveyBuilding(page: Page, buildingId: number, outside = 0): Promise<void> {
-  await page.getByRole('button', { name: 'สำรวจ', exact: true }).click();
-  await expect(header(page, 'SpecifyBuilding')).toBeVisible();
-  await page.getByTestId(`building-${buildingId}`).click({ timeout: LOAD_TIMEOUT });
+  await pressSurvey(page);
+  await buildingRow(page, buildingId).click({ timeout: LOAD_TIMEOUT });
   // The buildings of place 121 lie more than 20 m away: the distance is asked first.
-  await expect(dialog(page)).toContainText('ต้องการสำรวจหรือไม่!');
-  await pressInDialog(page, 'สำรวจ');
+  await expect(alert(page)).toContainText(DISTANCE_QUESTION);
+  await pressInAlert(page, 'สำรวจ');
   await expect(header(page, 'SurveyBuilding')).toBeVisible({ timeout: LOAD_TIMEOUT });
   if (outside > 0) {
-    await page.getByTestId('container-card-4').click();
-    for (let step = 0; step < outside; step += 1) {
-      await page.getByTestId('count-outside-total-plus').click();
-    }
-    await page.getByTestId('count-outside-found-plus').click();
-    await page
-      .getByTestId('survey-container')
-      .getByRole('button', { name: 'บันทึก', exact: true })
-      .click();
+    await countContainers(page, 4, [
+      ['count-outside-total-plus', outside],
+      ['count-outside-found-plus', 1],
+    ]);
   }
   await page.getByTestId('residents-plus').click();
-  await page
-    .getByTestId('survey-building')
-    .getByRole('button', { name: 'บันทึก', exact: true })
-    .click();
-  await pressInDialog(page, 'ตกลง');
+  await surveySave(page).click();
+  await pressInAlert(page, 'ตกลง');
   await expect(header(page, 'FourBarScreen')).toBeVisible();
   await expect(results(page)).toBeVisible({ timeout: LOAD_TIMEOUT });
-}
-
-/** A swipe to the left across a row, by mouse, uncovering its buttons. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the row is not drawn');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 220, y, { steps: 15 });
-  await page.mouse.up();
 }
 
 test('two surveyors’ saves show in "รายละเอียด"; the switch narrows to one; surveyor1 removes theirs', async ({
@@ -97,7 +69,7 @@ test('two surveyors’ saves show in "รายละเอียด"; the switc
 }, testInfo) => {
   const other = await secondSurveyor(browser, harness, 'surveyor2');
   try {
-    await joinSurvey(other.page);
+    await joinDonDaeng(other.page);
     await openResultsTab(other.page);
     await expect(other.page.getByTestId('survey-detail-notice')).toHaveText(
       'ยังไม่มีผลการสำรวจบ้าน/อาคาร',
@@ -110,7 +82,7 @@ test('two surveyors’ saves show in "รายละเอียด"; the switc
   }
 
   await firstLaunchToTabs(page, harness);
-  await joinSurvey(page);
+  await joinDonDaeng(page);
   await surveyBuilding(page, 1502, 2);
 
   // 7020 is surveyor2's, 7021 surveyor1's own, with larvae in one of two containers.
@@ -138,10 +110,10 @@ test('two surveyors’ saves show in "รายละเอียด"; the switc
   await mineOnly(page).click();
   await expect(resultRows(page)).toHaveCount(2);
 
-  await swipeLeft(page, resultRow(page, 7021));
+  await swipeLeft(page, resultRow(page, 7021), { distance: 200, steps: 15 });
   await page.getByTestId('result-7021-delete').click();
-  await expect(dialog(page)).toContainText('ท่านต้องการลบการสำรวจ "บ้านพักคนงาน" หรือไม่?');
-  await pressInDialog(page, 'ยืนยัน');
+  await expect(alert(page)).toContainText('ท่านต้องการลบการสำรวจ "บ้านพักคนงาน" หรือไม่?');
+  await pressInAlert(page, 'ยืนยัน');
   await expect(page.getByText('กำลังโหลดผลสำรวจบ้าน/อาคาร')).toBeVisible();
   await expect(resultRows(page)).toHaveCount(1, { timeout: LOAD_TIMEOUT });
   await expect(resultRow(page, 7020)).toBeVisible();
@@ -157,11 +129,7 @@ test('a survey of the history opens a row read-only; the browser’s Back closes
 }, testInfo) => {
   await firstLaunchToTabs(page, harness);
   await page.getByTestId('tab-HistorySurveyScreen').click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: 'วัดโนนม่วง' })
-    .filter({ hasText: 'ดูรายละเอียดการสำรวจ' })
-    .click();
+  await historyCard(page, 'วัดโนนม่วง').click();
   await expect(header(page, 'MySurveyScreen')).toBeVisible({ timeout: LOAD_TIMEOUT });
   await openResultsTab(page);
   await expect(resultRows(page)).toHaveCount(2, { timeout: LOAD_TIMEOUT });

@@ -5,31 +5,17 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { firstLaunchToTabs } from './roads';
+import { alert, header, LOAD_TIMEOUT, pressInAlert } from './screenParts';
+import { VILLAGE } from './seedNames';
+import { historyCard, joinVillage, surveyTab, TABS } from './surveyRoads';
 
 const SUMMARY_PATH = '/survey/secure/summary/place_container_summary';
 
-// The survey view loads its own data behind its header.
-const SURVEY_TIMEOUT = 15_000;
-
-const header = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
 const summary = (page: Page): Locator => page.getByTestId('survey-summary');
 const summaryText = (page: Page, text: string): Locator =>
   summary(page).getByText(text, { exact: true });
 
-/** The card of a survey place in a list, by its place name and its action. */
-const surveyCard = (page: Page, placeName: string, action: string): Locator =>
-  page.getByRole('button').filter({ hasText: placeName }).filter({ hasText: action });
-
-/** From the tabs through the nearby surveys into the survey of `placeName`. */
-async function joinSurvey(page: Page, placeName: string): Promise<void> {
-  await page.getByRole('button').filter({ hasText: 'เข้าร่วมการสำรวจ' }).click();
-  await expect(header(page, 'JoinSurvey')).toBeVisible();
-  await surveyCard(page, placeName, 'เข้าร่วมสำรวจ').click();
-  await expect(header(page, 'FourBarScreen')).toBeVisible({ timeout: SURVEY_TIMEOUT });
-}
-
-const openSummaryTab = (page: Page) =>
-  page.getByRole('tab', { name: 'สรุปผล', exact: true }).click();
+const openSummaryTab = (page: Page) => surveyTab(page, TABS.summary).click();
 
 /** An index's value with the colour it is drawn in (CSS rgb). */
 async function expectIndex(page: Page, index: string, text: string, rgb: string): Promise<void> {
@@ -48,15 +34,15 @@ test('"สรุปผล" shows the indices and counts of the seeded village su
   harness,
 }) => {
   await firstLaunchToTabs(page, harness);
-  await joinSurvey(page, 'หมู่บ้านสุขเจริญ');
+  await joinVillage(page);
   await openSummaryTab(page);
-  await expect(summary(page)).toBeVisible({ timeout: SURVEY_TIMEOUT });
+  await expect(summary(page)).toBeVisible({ timeout: LOAD_TIMEOUT });
 
   await expectIndex(page, 'hi', '50 %', ORANGE);
   await expectIndex(page, 'ci', '25%', RED);
   await expectIndex(page, 'bi', '150 %', ACCENT);
   for (const text of [
-    'หมู่บ้านสุขเจริญ',
+    VILLAGE,
     'บ้าน (ชุมชน)',
     'ม.12 ต.ศิลา อ.เมืองขอนแก่น จ.ขอนแก่น',
     'บ้าน/อาคารที่สำรวจทั้งหมด 2 หลัง',
@@ -75,10 +61,10 @@ test('a survey opened from the history shows the upper bounds of the first bands
 }) => {
   await firstLaunchToTabs(page, harness, 'surveyor3');
   await page.getByTestId('tab-HistorySurveyScreen').click();
-  await surveyCard(page, 'ชุมชนท่าพระพัฒนา', 'ดูรายละเอียดการสำรวจ').click();
-  await expect(header(page, 'MySurveyScreen')).toBeVisible({ timeout: SURVEY_TIMEOUT });
+  await historyCard(page, 'ชุมชนท่าพระพัฒนา').click();
+  await expect(header(page, 'MySurveyScreen')).toBeVisible({ timeout: LOAD_TIMEOUT });
   await openSummaryTab(page);
-  await expect(summary(page)).toBeVisible({ timeout: SURVEY_TIMEOUT });
+  await expect(summary(page)).toBeVisible({ timeout: LOAD_TIMEOUT });
 
   await expectIndex(page, 'hi', '10 %', AMBER);
   await expectIndex(page, 'ci', '5%', AMBER);
@@ -91,15 +77,14 @@ test('after a failed load the failure stays in the notice view, where a pull loa
   harness,
 }) => {
   await firstLaunchToTabs(page, harness);
-  await joinSurvey(page, 'หมู่บ้านสุขเจริญ');
+  await joinVillage(page);
   await harness.injectFault({ path: SUMMARY_PATH, fault: { kind: 'status', status: 503 } });
   await openSummaryTab(page);
 
-  const alert = page.getByRole('alert');
-  await expect(alert.getByText('เกิดข้อผิดพลาดจากการดึงข้อมูล', { exact: true })).toBeVisible({
-    timeout: SURVEY_TIMEOUT,
+  await expect(alert(page).getByText('เกิดข้อผิดพลาดจากการดึงข้อมูล', { exact: true })).toBeVisible({
+    timeout: LOAD_TIMEOUT,
   });
-  await alert.getByRole('button', { name: 'ปิด', exact: true }).click();
+  await pressInAlert(page, 'ปิด');
   const notice = page.getByTestId('summary-notice');
   await expect(notice.getByText('เกิดข้อผิดพลาดจากการดึงข้อมูล', { exact: true })).toBeVisible();
 
