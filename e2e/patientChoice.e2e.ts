@@ -4,31 +4,21 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openHospitalSurveyCreation } from './placeRoads';
 import { firstLaunchToTabs } from './roads';
+import { alert, header, pressInAlert } from './screenParts';
+import { HOSPITAL } from './seedNames';
+import { activeSurveyPlacesOf } from './standInRecords';
 
-const HOSPITAL = 'โรงพยาบาลส่งเสริมสุขภาพตำบลบ้านโนนม่วง';
 const BUILDINGS = { service: 'อาคารบริการ', staff: 'บ้านพักเจ้าหน้าที่', garage: 'โรงจอดรถ' };
 
 // The place choice and the patient choice each load behind their header.
 const LOAD_TIMEOUT = 20_000;
 
-const header = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
 const patientRows = (page: Page): Locator => page.getByTestId(/^patient-building-\d+$/);
 const patientRow = (page: Page, name: string): Locator =>
   patientRows(page).filter({ hasText: `${name} - ` });
 const form = (page: Page): Locator => page.getByTestId('create-survey-place');
-
-/** From the home tab through the place choice to the survey creation of the hospital. */
-async function openHospitalSurveyCreation(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /สร้างการสำรวจใหม่/ }).click();
-  await expect(header(page, 'PlaceChoose')).toBeVisible();
-  await page.getByPlaceholder('ค้นหาสถานที่').fill('โนนม่วง');
-  await page
-    .getByTestId(/^place-row-\d+$/)
-    .filter({ has: page.getByText(HOSPITAL, { exact: true }) })
-    .click({ timeout: LOAD_TIMEOUT });
-  await expect(header(page, 'CreateSurveyPlace')).toBeVisible();
-}
 
 /** "เลือกบ้าน/อาคารผู้ป่วย", then the building `name` from the list, confirmed. */
 async function choosePatient(
@@ -46,9 +36,8 @@ async function choosePatient(
   for (const offer of offered) await expect(patientRow(page, offer)).toBeVisible();
   if (screenshot) await page.screenshot({ path: screenshot });
   await patientRow(page, name).click();
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText(`ท่านต้องการเลือก ${name} หรือไม่?`);
-  await alert.getByRole('button', { name: 'ตกลง', exact: true }).click();
+  await expect(alert(page)).toContainText(`ท่านต้องการเลือก ${name} หรือไม่?`);
+  await pressInAlert(page, 'ตกลง');
   await expect(header(page, 'CreateSurveyPlace')).toBeVisible();
 }
 
@@ -90,9 +79,7 @@ test('a responsive survey is created with two patient buildings chosen from the 
   }
   await expect(info.getByRole('radio', { name: 'ตอบโต้', exact: true })).toBeChecked();
 
-  const created = harness.standIns.state.surveyPlaces.filter(
-    (record) => record.place_id === 104 && record.active,
-  );
+  const created = activeSurveyPlacesOf(harness, 104);
   expect(created).toHaveLength(1);
   // In the order chosen.
   expect(created[0]).toMatchObject({ survey_model_id: 2, patient_building_id: [1014, 1012] });

@@ -5,7 +5,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openPlaceChoice } from './placeRoads';
 import { firstLaunchToTabs } from './roads';
+import { header } from './screenParts';
 
 const TYPES = [
   'บ้าน',
@@ -25,11 +27,9 @@ const subtypeRows = (page: Page): Locator =>
   page.getByTestId('place-subtype-list').getByRole('button');
 
 async function openPlaceTypes(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /สร้างการสำรวจใหม่/ }).click();
-  await expect(page.getByTestId('header-PlaceChoose')).toBeVisible();
-  await expect(page.getByTestId(/^place-row-\d+$/).first()).toBeVisible({ timeout: 20_000 });
+  await openPlaceChoice(page);
   await page.getByTestId('add-place').click();
-  await expect(page.getByTestId('header-SelectPlaceType')).toBeVisible();
+  await expect(header(page, 'SelectPlaceType')).toBeVisible();
 }
 
 /** The width in pixels of the picture the browser loaded for a card; 0 when none loaded. */
@@ -66,11 +66,11 @@ test('a type and its subtype from the grid open the new place form; a type witho
   await expect(subtypeRows(page).last()).toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath('place-subtypes.png') });
   await subtypeRows(page).filter({ hasText: 'มัสยิด' }).click();
-  await expect(page.getByTestId('header-CreateNewPlace')).toBeVisible();
+  await expect(header(page, 'CreateNewPlace')).toBeVisible();
 
   // Back on the grid as it was, with the sheet closed.
-  await page.getByTestId('header-CreateNewPlace-back').click();
-  await expect(page.getByTestId('header-SelectPlaceType')).toBeVisible();
+  await header(page, 'CreateNewPlace-back').click();
+  await expect(header(page, 'SelectPlaceType')).toBeVisible();
   await expect(subtypeRows(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(TYPES.length);
 
@@ -79,5 +79,5 @@ test('a type and its subtype from the grid open the new place form; a type witho
   await expect(subtypeRows(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'ปิด', exact: true }).click();
   await expect(page.getByTestId('place-subtype-list')).toHaveCount(0);
-  await expect(page.getByTestId('header-SelectPlaceType')).toBeVisible();
+  await expect(header(page, 'SelectPlaceType')).toBeVisible();
 });

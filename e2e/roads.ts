@@ -1,6 +1,6 @@
 // Shared roads through the start-up screens for the end-to-end tests, and what the tests look
 // at on the way (screens, the stored session, the texts a page has drawn, the requests it sent).
-// The roads past the tabs lie beside it: surveyRoads.ts and buildingRoads.ts.
+// The roads past the tabs lie beside it: surveyRoads.ts, buildingRoads.ts and placeRoads.ts.
 import type { Browser, BrowserContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect, signInAtProvider, surveyorContext } from './fixtures';

@@ -4,9 +4,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openPlaceChoice, PLACE_LOAD_TIMEOUT, placeRow, placeRows } from './placeRoads';
 import { firstLaunchToTabs, openMenu, screens, signInToTabs } from './roads';
+import { alert, header, pressInAlert } from './screenParts';
+import { HOSPITAL, SURVEYOR1 } from './seedNames';
+import { activeSurveyPlacesOf } from './standInRecords';
+import { expectSurveyInfoTab } from './surveyRoads';
 
-const HOSPITAL = 'โรงพยาบาลส่งเสริมสุขภาพตำบลบ้านโนนม่วง';
 const NEARBY = [
   'หมู่บ้านสุขเจริญ',
   'ชุมชนบ้านดอนแดง',
@@ -22,26 +26,14 @@ const NEARBY = [
   'องค์การบริหารส่วนตำบลศิลา',
 ];
 
-const rows = (page: Page): Locator => page.getByTestId(/^place-row-\d+$/);
-const row = (page: Page, name: string): Locator =>
-  rows(page).filter({ has: page.getByText(name, { exact: true }) });
 const searchField = (page: Page): Locator => page.getByPlaceholder('ค้นหาสถานที่');
 const createButton = (page: Page): Locator =>
   page.getByRole('button', { name: 'สร้าง', exact: true });
 
-/** From the home tab to the nearby places, once they have loaded. */
-async function openPlaceChoice(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /สร้างการสำรวจใหม่/ }).click();
-  await expect(page.getByTestId('header-PlaceChoose')).toBeVisible();
-  await expect(rows(page)).toHaveCount(NEARBY.length, { timeout: 20_000 });
-}
-
-async function expectSurveyInfo(page: Page): Promise<void> {
-  await expect(page.getByTestId('header-FourBarScreen')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'ข้อมูลการสำรวจ' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+/** From the home tab to the nearby places, once all of them have loaded. */
+async function openAllNearbyPlaces(page: Page): Promise<void> {
+  await openPlaceChoice(page);
+  await expect(placeRows(page)).toHaveCount(NEARBY.length, { timeout: PLACE_LOAD_TIMEOUT });
 }
 
 test('the nearby places, nearest first, searched by name with its Thai tone marks', async ({
@@ -49,31 +41,33 @@ test('the nearby places, nearest first, searched by name with its Thai tone mark
   harness,
 }, testInfo) => {
   await firstLaunchToTabs(page, harness);
-  await openPlaceChoice(page);
+  await openAllNearbyPlaces(page);
   for (const [index, name] of NEARBY.entries()) {
-    await expect(rows(page).nth(index)).toContainText(name);
+    await expect(placeRows(page).nth(index)).toContainText(name);
   }
   await expect(page.getByText('สถานที่ใกล้เคียง (รัศมี 10 กม.)')).toBeVisible();
-  await expect(row(page, 'วัดโนนม่วง')).toContainText('349 ม. - ม.5 ต.ศิลา อ.เมืองขอนแก่น จ.ขอนแก่น');
-  await expect(row(page, 'วัดโนนม่วง').getByText('อยู่ระหว่างสำรวจ')).toHaveCSS(
+  await expect(placeRow(page, 'วัดโนนม่วง')).toContainText(
+    '349 ม. - ม.5 ต.ศิลา อ.เมืองขอนแก่น จ.ขอนแก่น',
+  );
+  await expect(placeRow(page, 'วัดโนนม่วง').getByText('อยู่ระหว่างสำรวจ')).toHaveCSS(
     'color',
     'rgb(238, 90, 26)',
   );
   // 107 has no village number: nothing between " - " and " ต.".
-  await expect(row(page, 'โรงงานน้ำตาลขอนแก่น')).toContainText('4.18 กม. -  ต.บ้านเป็ด');
-  await expect(row(page, HOSPITAL).getByText('อยู่ระหว่างสำรวจ')).toHaveCount(0);
+  await expect(placeRow(page, 'โรงงานน้ำตาลขอนแก่น')).toContainText('4.18 กม. -  ต.บ้านเป็ด');
+  await expect(placeRow(page, HOSPITAL).getByText('อยู่ระหว่างสำรวจ')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('place-choose.png') });
 
   await searchField(page).fill('โนนม่วง');
-  await expect(rows(page)).toHaveCount(5);
-  await expect(row(page, HOSPITAL)).toBeVisible();
-  await expect(row(page, 'บ้านนายสมศักดิ์ มีสุข')).toHaveCount(0);
+  await expect(placeRows(page)).toHaveCount(5);
+  await expect(placeRow(page, HOSPITAL)).toBeVisible();
+  await expect(placeRow(page, 'บ้านนายสมศักดิ์ มีสุข')).toHaveCount(0);
   // Without its tone mark the name scores too low: nothing is found.
   await searchField(page).fill('มวง');
   await expect(page.getByText('ไม่พบสถานที่ใกล้เคียง', { exact: true })).toBeVisible();
-  await expect(rows(page)).toHaveCount(0);
+  await expect(placeRows(page)).toHaveCount(0);
   await searchField(page).fill('');
-  await expect(rows(page)).toHaveCount(NEARBY.length);
+  await expect(placeRows(page)).toHaveCount(NEARBY.length);
 });
 
 test('surveyor1 creates a planned survey of a place; surveyor2 is then offered it', async ({
@@ -81,11 +75,11 @@ test('surveyor1 creates a planned survey of a place; surveyor2 is then offered i
   harness,
 }, testInfo) => {
   await firstLaunchToTabs(page, harness, 'surveyor1');
-  await openPlaceChoice(page);
+  await openAllNearbyPlaces(page);
   await searchField(page).fill('โนนม่วง');
-  await row(page, HOSPITAL).click();
+  await placeRow(page, HOSPITAL).click();
 
-  await expect(page.getByTestId('header-CreateSurveyPlace')).toBeVisible();
+  await expect(header(page, 'CreateSurveyPlace')).toBeVisible();
   // The place choice stays below the form.
   const form = page.getByTestId('create-survey-place');
   for (const value of [
@@ -112,39 +106,36 @@ test('surveyor1 creates a planned survey of a place; surveyor2 is then offered i
     fault: { kind: 'drop' },
   });
   await createButton(page).click();
-  const alert = page.getByRole('alert');
-  await expect(alert).toContainText('เกิดข้อผิดพลาดการสร้างการสำรวจไม่สำเร็จ');
-  await alert.getByRole('button', { name: 'ปิด', exact: true }).click();
+  await expect(alert(page)).toContainText('เกิดข้อผิดพลาดการสร้างการสำรวจไม่สำเร็จ');
+  await pressInAlert(page, 'ปิด');
   await expect(createButton(page)).toBeEnabled();
 
   await createButton(page).click();
-  await expectSurveyInfo(page);
-  const created = harness.standIns.state.surveyPlaces.filter(
-    (record) => record.place_id === 104 && record.active,
-  );
+  await expectSurveyInfoTab(page);
+  const created = activeSurveyPlacesOf(harness, 104);
   expect(created).toHaveLength(1);
   expect(created[0]).toMatchObject({
     survey_place_id: 517,
     survey_model_id: 1,
     patient_building_id: [],
-    creator_name: 'สมชาย ใจดี',
+    creator_name: SURVEYOR1,
   });
 
   // The home tab, and on to the other surveyor.
-  await page.getByTestId('header-FourBarScreen-home-search').click();
+  await header(page, 'FourBarScreen-home-search').click();
   await expect(screens.tabs(page)).toBeVisible();
   await openMenu(page);
   await page.getByRole('button', { name: 'ออกจากระบบ', exact: true }).click();
   await expect(screens.login(page)).toBeVisible();
   await signInToTabs(page, 'surveyor2');
 
-  await openPlaceChoice(page);
-  await expect(row(page, HOSPITAL).getByText('อยู่ระหว่างสำรวจ')).toBeVisible();
-  await row(page, HOSPITAL).click();
-  await expect(alert).toContainText(`มีท่านอื่นสร้างการสำรวจสำหรับ ${HOSPITAL} ไว้แล้ว`);
+  await openAllNearbyPlaces(page);
+  await expect(placeRow(page, HOSPITAL).getByText('อยู่ระหว่างสำรวจ')).toBeVisible();
+  await placeRow(page, HOSPITAL).click();
+  await expect(alert(page)).toContainText(`มีท่านอื่นสร้างการสำรวจสำหรับ ${HOSPITAL} ไว้แล้ว`);
   await page.screenshot({ path: testInfo.outputPath('survey-offer.png') });
-  await alert.getByRole('button', { name: 'เริ่มสำรวจ', exact: true }).click();
-  await expectSurveyInfo(page);
+  await pressInAlert(page, 'เริ่มสำรวจ');
+  await expectSurveyInfoTab(page);
   // Joining writes nothing.
   expect(
     harness.standIns.state.surveyPlaces.filter((record) => record.place_id === 104),
