@@ -13,10 +13,10 @@ import {
   relaunchToTabs,
   screens,
   signInToTabs,
-  standInUser,
   storedSessionKeys,
   watchDrawnTexts,
 } from './roads';
+import { standInUser } from './standInRecords';
 
 const ACCENT = 'rgb(232, 33, 100)';
 const END_SESSION_PATH = '/oidc/session/end';

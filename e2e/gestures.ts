@@ -1,5 +1,6 @@
-// The pointer gestures the tests make with the mouse: a swipe to the left across a list row, and a
-// press held still on a map (the Leaflet map takes one held for half a second as a long press).
+// The pointer gestures the tests make with the mouse: a swipe to the left across a list row, a
+// press held still on a map (the Leaflet map takes one held for half a second as a long press),
+// and a pull down from the top of a list.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
@@ -52,4 +53,14 @@ export async function holdOnMap(
   } finally {
     await page.mouse.up();
   }
+}
+
+/** Pulls `list` down from its top, as a finger would, to refresh it. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await drawnBox(list, 'the list to pull');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 150, { steps: 12 });
+  await page.mouse.up();
 }

@@ -167,19 +167,6 @@ export function recordRequests(page: Page): URL[] {
   return sent;
 }
 
-/** The stand-in's record of a user (claims and registration), or undefined once it knows none. */
-export async function standInUser(
-  harness: Harness,
-  login: string,
-): Promise<Record<string, unknown> | undefined> {
-  const response = await fetch(
-    `${harness.standIns.localUrl}/_admin/users/${encodeURIComponent(login)}`,
-  );
-  if (response.status === 404) return undefined;
-  if (!response.ok) throw new Error(`admin GET users/${login} failed: ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** A second surveyor in a browser profile of its own, at the same position, signed in. */
 export async function secondSurveyor(
   browser: Browser,

@@ -1,5 +1,5 @@
 // What the tests read of the stand-ins' records: the state they hold in the test's own process,
-// and the admin routes for what only those tell (the reservations as listed).
+// and the admin routes for what only those tell (a user's record, the reservations as listed).
 import type { Harness } from './harness';
 import { VILLAGE_SURVEY_PLACE } from './seedNames';
 
@@ -62,4 +62,17 @@ export async function addBuilding(harness: Harness, placeId: number): Promise<nu
   if (!response.ok) throw new Error(`admin POST places/${placeId}/buildings: ${response.status}`);
   const { first_building_id: id } = (await response.json()) as { first_building_id: number };
   return id;
+}
+
+/** The stand-in's record of a user (claims and registration), or undefined once it knows none. */
+export async function standInUser(
+  harness: Harness,
+  login: string,
+): Promise<Record<string, unknown> | undefined> {
+  const response = await fetch(
+    `${harness.standIns.localUrl}/_admin/users/${encodeURIComponent(login)}`,
+  );
+  if (response.status === 404) return undefined;
+  if (!response.ok) throw new Error(`admin GET users/${login} failed: ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
 }

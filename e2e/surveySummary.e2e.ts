@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { pullToRefresh } from './gestures';
 import { firstLaunchToTabs } from './roads';
 import { alert, header, LOAD_TIMEOUT, pressInAlert } from './screenParts';
 import { VILLAGE } from './seedNames';
@@ -88,12 +89,6 @@ test('after a failed load the failure stays in the notice view, where a pull loa
   const notice = page.getByTestId('summary-notice');
   await expect(notice.getByText('เกิดข้อผิดพลาดจากการดึงข้อมูล', { exact: true })).toBeVisible();
 
-  const box = await notice.boundingBox();
-  if (!box) throw new Error('the notice view is not drawn');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 150, { steps: 12 });
-  await page.mouse.up();
+  await pullToRefresh(page, notice);
   await expectIndex(page, 'hi', '50 %', ORANGE);
 });

@@ -164,14 +164,3 @@ export async function runRow(row: FaultRow, step: RowStep): Promise<void> {
   await expectSettled(step.page);
   expect(errors, 'no script error').toEqual([]);
 }
-
-/** Pulls a list down from its top, as a finger would, to refresh it. */
-export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list to pull is not drawn');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 150, { steps: 12 });
-  await page.mouse.up();
-}

@@ -2,15 +2,9 @@
 // place choice and survey creation, and the place forms with their area choice and similar
 // places (the roads and seed of placeForms.e2e.ts and surveyCreate.e2e.ts).
 import { expect } from '../fixtures';
+import { pullToRefresh } from '../gestures';
 import { firstLaunchToTabs, openMenu, screens } from '../roads';
-import {
-  answerAlert,
-  type FaultKind,
-  type FaultRow,
-  pullToRefresh,
-  type RowStep,
-  SERVER_DETAIL,
-} from './driver';
+import { answerAlert, type FaultKind, type FaultRow, type RowStep, SERVER_DETAIL } from './driver';
 import {
   answerDialog,
   areaRow,

@@ -4,16 +4,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
+import { pullToRefresh } from '../gestures';
 import {
   firstLaunchSignedIn,
   firstLaunchToLogin,
   firstLaunchToTabs,
   openMenu,
   screens,
-  standInUser,
   storedSession,
   storedSessionKeys,
 } from '../roads';
+import { standInUser } from '../standInRecords';
 import {
   answerAlert,
   FAULT_KINDS,
@@ -21,7 +22,6 @@ import {
   failureTimeout,
   type FaultRow,
   type HttpMethod,
-  pullToRefresh,
   type RowStep,
 } from './driver';
 import {
