@@ -1,67 +1,73 @@
 // The rows of the fault matrix for the building survey: the building list and its deletion, the
 // reservation road from the list, the patient choice, and the building survey's load, save and
-// release. Roads and locators: buildingRoads.ts.
+// release, in the stand-ins' village (seedNames.ts). Roads and locators: ../buildingRoads.ts.
 import type { Page } from '@playwright/test';
 
-import { expect } from '../fixtures';
-import type { Harness } from '../harness';
-import { firstLaunchToTabs } from '../roads';
 import {
+  BUILDINGS_FAILED,
   buildingRow,
   cardFigures,
   choosePointOnMap,
   countContainers,
-  dialog,
   DISTANCE_QUESTION,
-  enterList,
+  enterBuildingList,
   expectSurveyOf,
   expectSurveyView,
-  header,
   LEAVE_QUESTION,
-  LOAD_TIMEOUT,
+  leaveBuildingList,
+  newBuildingMap,
   newBuildingSave,
-  openVillageSurvey,
-  pressInDialog,
+  openNewBuildingForm,
   pressSurvey,
+  RELEASE_FAILED,
+  RESERVATION_FAILED,
   residents,
-  savedSurveyCount,
-  saveButton,
-  SURVEYOR1,
+  SAVE_FAILED,
+  savedNotice,
+  surveySave,
   swipeToDelete,
-  tapBuilding,
-  villageReservations,
-} from './buildingRoads';
-import { answerAlert, FAULT_KINDS, type FaultKind, type FaultRow, failureTimeout } from './driver';
+} from '../buildingRoads';
+import { expect } from '../fixtures';
+import { openHospitalSurveyCreation } from '../placeRoads';
+import { firstLaunchToTabs } from '../roads';
+import { alert, header, LOAD_TIMEOUT, pressInAlert } from '../screenParts';
+import { NEW_BUILDING_ID, SURVEYOR1 } from '../seedNames';
+import { buildingIdsNamed, savedSurveyCount, villageReservations } from '../standInRecords';
+import { openVillageSurvey, surveyTab, TABS } from '../surveyRoads';
+import {
+  closeNotice,
+  FAULT_KINDS,
+  type FaultKind,
+  type FaultRow,
+  failureTimeout,
+  type RowStep,
+} from './driver';
 
-const BUILDINGS_FAILED = 'เกิดข้อผิดพลาดในการดึงข้อมูลบ้าน/อาคาร';
-const SURVEYS_FAILED = 'เกิดข้อผิดพลาดในการดึงข้อมูลการสำรวจบ้าน/อาคาร';
 const LOAD_FAILED = 'เกิดข้อผิดพลาดจากการดึงข้อมูล';
-const RESERVATION_FAILED = 'เกิดข้อผิดพลาดในการดึงข้อมูลสำรวจบ้าน/อาคาร';
-const RELEASE_FAILED = 'เกิดข้อผิดพลาดไม่สามารถยกเลิกสถานะสำรวจได้';
-const SAVE_FAILED = 'การบันทึกข้อมูลเกิดข้อผิดพลาด';
+const SURVEYS_FAILED = 'เกิดข้อผิดพลาดในการดึงข้อมูลการสำรวจบ้าน/อาคาร';
 
-// Place 104 has no survey yet; its buildings are 1012 to 1014.
-const HOSPITAL = 'โรงพยาบาลส่งเสริมสุขภาพตำบลบ้านโนนม่วง';
-
-// New buildings get ids from 1507 on.
 const NEW_BUILDING = 'บ้านใหม่ 1';
-const NEW_BUILDING_ID = 1507;
 
 const GET_BUILDING = '/survey/secure/master/get_building';
 const GET_SURVEY_BUILDING = '/survey/secure/survey/get_survey_building';
 const IS_SURVEY_BUILDING = '/survey/secure/survey/is_survey_building';
 
-/** The ids of the buildings named as the new one, as the stand-ins hold them. */
-function newBuildings(harness: Harness): number[] {
-  return harness.standIns.state.buildings
-    .filter((record) => record.building_name === NEW_BUILDING)
-    .map((record) => record.building_id);
+/** From a fresh profile into the village's building list, loaded. */
+async function reachList({ page, harness }: RowStep): Promise<void> {
+  await openVillageSurvey(page, harness);
+  await enterBuildingList(page);
 }
 
-/** Leaves the loaded list for the survey view, so that the next visit loads what changed. */
-async function leaveList(page: Page): Promise<void> {
-  await header(page, 'SpecifyBuilding-back').click();
-  await expectSurveyView(page);
+/** From a fresh profile to the survey view, the building list loaded once and left. */
+async function reachListLeft(step: RowStep): Promise<void> {
+  await reachList(step);
+  await leaveBuildingList(step.page);
+}
+
+/** Finds a building of the list by its name and taps it. */
+async function tapBuilding(page: Page, id: number, name: string): Promise<void> {
+  await page.getByPlaceholder('ค้นหาบ้าน/อาคาร').fill(name);
+  await buildingRow(page, id).click();
 }
 
 /** The footer's "สำรวจ" once the list has loaded before: the request carries the timestamp. */
@@ -81,7 +87,7 @@ async function expectLoadedList(page: Page): Promise<void> {
 
 /** A list load's failure notice, which goes back to the survey view. */
 async function listLoadFailed(page: Page, message: string, kind: FaultKind): Promise<void> {
-  await answerAlert(page, ['แจ้งเตือน!', message], 'ปิด', kind);
+  await closeNotice(page, message, kind);
   await expectSurveyView(page);
 }
 
@@ -106,18 +112,16 @@ function freshBuilding(kind: FaultKind | 'none') {
 /** From the survey view: a new survey of the building, one resident, saved; the success
  * notice stays up. */
 async function surveyAndSave(page: Page, building: (typeof FRESH_BUILDINGS)[number]) {
-  await enterList(page);
+  await enterBuildingList(page);
   await tapBuilding(page, building.id, building.name);
   if (building.asked) {
-    await expect(dialog(page)).toContainText(DISTANCE_QUESTION, { timeout: LOAD_TIMEOUT });
-    await pressInDialog(page, 'สำรวจ');
+    await expect(alert(page)).toContainText(DISTANCE_QUESTION, { timeout: LOAD_TIMEOUT });
+    await pressInAlert(page, 'สำรวจ');
   }
   await expectSurveyOf(page, building.name);
   await page.getByTestId('residents-plus').click();
-  await saveButton(page).click();
-  await expect(
-    dialog(page).getByText(`บันทึกการสำรวจ "${building.name}" สำเร็จ`, { exact: true }),
-  ).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await surveySave(page).click();
+  await expect(savedNotice(page, building.name)).toBeVisible({ timeout: LOAD_TIMEOUT });
 }
 
 export const buildingSurveyRows: FaultRow[] = [
@@ -137,11 +141,7 @@ export const buildingSurveyRows: FaultRow[] = [
     method: 'GET',
     path: GET_BUILDING,
     wrongShape: { building: 'ไม่มีการเปลี่ยนแปลง', latest_timestamp: null },
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
-      await leaveList(page);
-    },
+    reach: reachListLeft,
     send: ({ page }) => reenterWithTimestamp(page, GET_BUILDING, 'latest_building_ts'),
     failed: ({ page }, kind) => listLoadFailed(page, BUILDINGS_FAILED, kind),
     // Nothing new since the first load: every row comes from the cache the failures kept.
@@ -153,11 +153,7 @@ export const buildingSurveyRows: FaultRow[] = [
     path: GET_SURVEY_BUILDING,
     // The survey records as a bare list, without their timestamp and the reservations.
     wrongShape: { survey_building: [], reserve_building: [] },
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
-      await leaveList(page);
-    },
+    reach: reachListLeft,
     send: ({ page }) =>
       reenterWithTimestamp(page, GET_SURVEY_BUILDING, 'latest_survey_building_ts'),
     failed: ({ page }, kind) => listLoadFailed(page, SURVEYS_FAILED, kind),
@@ -168,25 +164,22 @@ export const buildingSurveyRows: FaultRow[] = [
     method: 'DELETE',
     path: '/survey/secure/master/delete_building',
     wrongShape: [{ status: 'success' }],
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
-    },
+    reach: reachList,
     async send({ page }) {
       await swipeToDelete(page, 1104);
-      await expect(dialog(page)).toContainText('ท่านต้องการลบ ร้านตัดผม หรือไม่?');
-      await pressInDialog(page, 'ยืนยัน');
+      await expect(alert(page)).toContainText('ท่านต้องการลบ ร้านตัดผม หรือไม่?');
+      await pressInAlert(page, 'ยืนยัน');
     },
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'ระบบไม่สามารถลบ ร้านตัดผม ได้'], 'ปิด', kind);
+      await closeNotice(page, 'ระบบไม่สามารถลบ ร้านตัดผม ได้', kind);
       // The list stays as it was.
       await expect(buildingRow(page, 1104)).toBeVisible();
     },
     async succeeded({ page }) {
-      await expect(dialog(page)).toContainText('ระบบทำการลบ ร้านตัดผม เรียบร้อยแล้ว', {
+      await expect(alert(page)).toContainText('ระบบทำการลบ ร้านตัดผม เรียบร้อยแล้ว', {
         timeout: LOAD_TIMEOUT,
       });
-      await pressInDialog(page, 'ปิด');
+      await pressInAlert(page, 'ปิด');
       await expect(buildingRow(page, 1101)).toBeVisible({ timeout: LOAD_TIMEOUT });
       await expect(buildingRow(page, 1104)).toHaveCount(0);
     },
@@ -197,19 +190,16 @@ export const buildingSurveyRows: FaultRow[] = [
     path: IS_SURVEY_BUILDING,
     // A taken building without the detail that says whose it is.
     wrongShape: { status: true, detail: null },
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
-    },
+    reach: reachList,
     send: ({ page }) => buildingRow(page, 1103).click(),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', LOAD_FAILED], 'ปิด', kind);
+      await closeNotice(page, LOAD_FAILED, kind);
       await expect(header(page, 'SpecifyBuilding')).toBeVisible();
     },
     async succeeded({ page }) {
       // 21 m away: the free building comes with the distance question, which sends nothing.
-      await expect(dialog(page)).toContainText(DISTANCE_QUESTION);
-      await pressInDialog(page, 'ยกเลิก');
+      await expect(alert(page)).toContainText(DISTANCE_QUESTION);
+      await pressInAlert(page, 'ยกเลิก');
       await expect(header(page, 'SurveyBuilding')).toHaveCount(0);
     },
   },
@@ -218,20 +208,19 @@ export const buildingSurveyRows: FaultRow[] = [
     method: 'GET',
     path: IS_SURVEY_BUILDING,
     wrongShape: { status: true, detail: 'มีผู้สำรวจแล้ว' },
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
-      await buildingRow(page, 1103).click();
-      await expect(dialog(page)).toContainText(DISTANCE_QUESTION);
+    async reach(step) {
+      await reachList(step);
+      await buildingRow(step.page, 1103).click();
+      await expect(alert(step.page)).toContainText(DISTANCE_QUESTION);
     },
     // The distance question's "สำรวจ" asks again right before the reservation.
-    send: ({ page }) => pressInDialog(page, 'สำรวจ'),
+    send: ({ page }) => pressInAlert(page, 'สำรวจ'),
     async failed({ page, harness }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', RESERVATION_FAILED], 'ปิด', kind);
+      await closeNotice(page, RESERVATION_FAILED, kind);
       expect(villageReservations(harness)).not.toContain(1103);
       // Back to the question: the first check of a new tap goes through.
       await buildingRow(page, 1103).click();
-      await expect(dialog(page)).toContainText(DISTANCE_QUESTION);
+      await expect(alert(page)).toContainText(DISTANCE_QUESTION);
     },
     succeeded: ({ page }) => expectSurveyOf(page, 'บ้านผู้ใหญ่บ้าน'),
   },
@@ -240,14 +229,11 @@ export const buildingSurveyRows: FaultRow[] = [
     method: 'POST',
     path: '/survey/secure/survey/reserve_building',
     wrongShape: { status: true },
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
-    },
+    reach: reachList,
     // 20 m away: both checks and the reservation without a question.
     send: ({ page }) => buildingRow(page, 1101).click(),
     async failed({ page, harness }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', RESERVATION_FAILED], 'ปิด', kind);
+      await closeNotice(page, RESERVATION_FAILED, kind);
       await expect(header(page, 'SurveyBuilding')).toHaveCount(0);
       expect(villageReservations(harness)).not.toContain(1101);
     },
@@ -264,12 +250,10 @@ export const buildingSurveyRows: FaultRow[] = [
     method: 'POST',
     path: '/survey/secure/survey/reserve_building',
     wrongShape: { status: 'ok' },
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
-      await page.getByRole('button', { name: 'เพิ่มบ้าน/อาคาร', exact: true }).click();
-      await expect(header(page, 'AddBuilding')).toBeVisible();
-      await expect(page.getByTestId('add-building-map')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    async reach(step) {
+      const { page } = step;
+      await reachList(step);
+      await openNewBuildingForm(page);
       await page.getByTestId('add-building-name').fill(NEW_BUILDING);
       await choosePointOnMap(page);
     },
@@ -278,21 +262,19 @@ export const buildingSurveyRows: FaultRow[] = [
       await newBuildingSave(page).click();
     },
     async failed({ page, harness }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'เกิดข้อผิดพลาดไม่สามารถ reserve_building'], 'ปิด', kind);
+      await closeNotice(page, 'เกิดข้อผิดพลาดไม่สามารถ reserve_building', kind);
       await expect(header(page, 'AddBuilding')).toBeVisible();
       await expect(newBuildingSave(page)).toBeDisabled();
-      expect(newBuildings(harness)).toEqual([NEW_BUILDING_ID]);
+      expect(buildingIdsNamed(harness, NEW_BUILDING)).toEqual([NEW_BUILDING_ID]);
       expect(villageReservations(harness)).not.toContain(NEW_BUILDING_ID);
     },
     async kept({ page }) {
       await expect(page.getByTestId('add-building-name')).toHaveValue(NEW_BUILDING);
-      await expect(page.getByTestId('add-building-map').locator('.field-map-marker')).toHaveCount(
-        1,
-      );
+      await expect(newBuildingMap(page).locator('.field-map-marker')).toHaveCount(1);
     },
     async succeeded({ page, harness }) {
       await expectSurveyOf(page, NEW_BUILDING);
-      expect(newBuildings(harness)).toEqual([NEW_BUILDING_ID]);
+      expect(buildingIdsNamed(harness, NEW_BUILDING)).toEqual([NEW_BUILDING_ID]);
       expect(villageReservations(harness)).toContain(NEW_BUILDING_ID);
     },
   },
@@ -306,12 +288,9 @@ export const buildingSurveyRows: FaultRow[] = [
       container_location_2: [],
       remark: null,
     },
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
-    },
+    reach: reachList,
     async send({ page }) {
-      const again = dialog(page).getByRole('button', { name: 'ลองใหม่', exact: true });
+      const again = alert(page).getByRole('button', { name: 'ลองใหม่', exact: true });
       if (await again.isVisible()) {
         await again.click();
         return;
@@ -320,14 +299,14 @@ export const buildingSurveyRows: FaultRow[] = [
       await expect(header(page, 'SurveyBuilding')).toBeVisible({ timeout: LOAD_TIMEOUT });
     },
     async failed({ page }, kind) {
-      const notice = dialog(page);
+      const notice = alert(page);
       await expect(notice).toContainText('แจ้งเตือน!', { timeout: failureTimeout(kind) });
       await expect(notice).toContainText(LOAD_FAILED);
-      await expect(saveButton(page)).toBeDisabled();
+      await expect(surveySave(page)).toBeDisabled();
       // Every other failure is left through "กลับ" and the survey opened again from the list;
       // the others are tried again in place with "ลองใหม่".
       if (FAULT_KINDS.indexOf(kind) % 2 === 1) {
-        await pressInDialog(page, 'กลับ');
+        await pressInAlert(page, 'กลับ');
         await expect(header(page, 'SpecifyBuilding')).toBeVisible();
         await expect(header(page, 'SurveyBuilding')).toHaveCount(0);
       }
@@ -344,11 +323,10 @@ export const buildingSurveyRows: FaultRow[] = [
     path: '/survey/secure/survey/unreserve_building',
     // A status that is no text; the service's "failed" has a notice of its own.
     wrongShape: { status: true },
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
-      await buildingRow(page, 1101).click();
-      await expectSurveyOf(page, 'ร้านค้าชุมชน');
+    async reach(step) {
+      await reachList(step);
+      await buildingRow(step.page, 1101).click();
+      await expectSurveyOf(step.page, 'ร้านค้าชุมชน');
     },
     async send({ page }) {
       if ((await header(page, 'SurveyBuilding').count()) === 0) {
@@ -357,11 +335,11 @@ export const buildingSurveyRows: FaultRow[] = [
         await expectSurveyOf(page, 'ร้านค้าชุมชน');
       }
       await header(page, 'SurveyBuilding-back').click();
-      await expect(dialog(page)).toContainText(LEAVE_QUESTION);
-      await pressInDialog(page, 'ตกลง');
+      await expect(alert(page)).toContainText(LEAVE_QUESTION);
+      await pressInAlert(page, 'ตกลง');
     },
     async failed({ page, harness }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', RELEASE_FAILED], 'ปิด', kind);
+      await closeNotice(page, RELEASE_FAILED, kind);
       // The leave goes on all the same; the building stays held.
       await expect(header(page, 'SpecifyBuilding')).toBeVisible();
       await expect(header(page, 'SurveyBuilding')).toHaveCount(0);
@@ -388,17 +366,14 @@ export const buildingSurveyRows: FaultRow[] = [
     },
     async send({ page }, kind) {
       const building = freshBuilding(kind);
-      if ((await dialog(page).count()) === 0) await surveyAndSave(page, building);
-      await pressInDialog(page, 'ตกลง');
+      if ((await alert(page).count()) === 0) await surveyAndSave(page, building);
+      await pressInAlert(page, 'ตกลง');
     },
     async failed({ page, harness }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', RELEASE_FAILED], 'ปิด', kind);
+      await closeNotice(page, RELEASE_FAILED, kind);
       // On to the survey view all the same.
       await expectSurveyView(page);
-      await expect(page.getByRole('tab', { name: 'รายละเอียด' })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
+      await expect(surveyTab(page, TABS.results)).toHaveAttribute('aria-selected', 'true');
       expect(villageReservations(harness)).toContain(freshBuilding(kind).id);
     },
     async succeeded({ page, harness }) {
@@ -412,9 +387,9 @@ export const buildingSurveyRows: FaultRow[] = [
     path: '/ingest/survey_building',
     // The outcome outside `data`, where the save's status is read.
     wrongShape: { status: 'success' },
-    async reach({ page, harness }) {
-      await openVillageSurvey(page, harness);
-      await enterList(page);
+    async reach(step) {
+      const { page } = step;
+      await reachList(step);
       await buildingRow(page, 1102).click();
       await expectSurveyOf(page, 'ศาลาประชาคม');
       await countContainers(page, 4, [
@@ -424,11 +399,11 @@ export const buildingSurveyRows: FaultRow[] = [
       await countContainers(page, 1, [['count-inside-found-plus', 2]]);
       await residents(page).fill('4');
     },
-    send: ({ page }) => saveButton(page).click(),
+    send: ({ page }) => surveySave(page).click(),
     async failed({ page, harness }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', SAVE_FAILED], 'ปิด', kind);
+      await closeNotice(page, SAVE_FAILED, kind);
       expect(savedSurveyCount(harness, 1102)).toBe(0);
-      await expect(saveButton(page)).toBeEnabled();
+      await expect(surveySave(page)).toBeEnabled();
     },
     async kept({ page }) {
       await expect(residents(page)).toHaveValue('4');
@@ -436,11 +411,9 @@ export const buildingSurveyRows: FaultRow[] = [
       expect(await cardFigures(page, 1)).toEqual(['-', '-', '2', '2']);
     },
     async succeeded({ page, harness }) {
-      await expect(
-        dialog(page).getByText('บันทึกการสำรวจ "ศาลาประชาคม" สำเร็จ', { exact: true }),
-      ).toBeVisible({ timeout: LOAD_TIMEOUT });
+      await expect(savedNotice(page, 'ศาลาประชาคม')).toBeVisible({ timeout: LOAD_TIMEOUT });
       expect(savedSurveyCount(harness, 1102)).toBe(1);
-      await pressInDialog(page, 'ตกลง');
+      await pressInAlert(page, 'ตกลง');
       await expectSurveyView(page);
     },
   },
@@ -451,14 +424,7 @@ export const buildingSurveyRows: FaultRow[] = [
     wrongShape: { building: { 1012: 'อาคารบริการ' }, latest_timestamp: null },
     async reach({ page, harness }) {
       await firstLaunchToTabs(page, harness);
-      await page.getByRole('button', { name: /สร้างการสำรวจใหม่/ }).click();
-      await expect(header(page, 'PlaceChoose')).toBeVisible();
-      await page.getByPlaceholder('ค้นหาสถานที่').fill('โนนม่วง');
-      await page
-        .getByTestId(/^place-row-\d+$/)
-        .filter({ has: page.getByText(HOSPITAL, { exact: true }) })
-        .click({ timeout: LOAD_TIMEOUT });
-      await expect(header(page, 'CreateSurveyPlace')).toBeVisible();
+      await openHospitalSurveyCreation(page);
       await page.getByRole('radio', { name: 'ตอบโต้', exact: true }).click();
     },
     async send({ page }) {
@@ -466,7 +432,7 @@ export const buildingSurveyRows: FaultRow[] = [
       await expect(header(page, 'SpecifyPatient')).toBeVisible();
     },
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', BUILDINGS_FAILED], 'ปิด', kind);
+      await closeNotice(page, BUILDINGS_FAILED, kind);
       await expect(header(page, 'CreateSurveyPlace')).toBeVisible();
       await expect(header(page, 'SpecifyPatient')).toHaveCount(0);
     },

@@ -135,6 +135,11 @@ export async function answerAlert(
   await expect(alert).toHaveCount(0);
 }
 
+/** The failure notice that most requests share: "แจ้งเตือน!" over `message`, closed with "ปิด". */
+export function closeNotice(page: Page, message: string, kind: FaultKind): Promise<void> {
+  return answerAlert(page, ['แจ้งเตือน!', message], 'ปิด', kind);
+}
+
 async function faultStillPending(harness: Harness, row: FaultRow): Promise<boolean> {
   const response = await fetch(`${harness.standIns.localUrl}/_admin/faults`);
   const { faults } = (await response.json()) as { faults: { path: string; method?: string }[] };

@@ -1,27 +1,38 @@
 // The rows of the fault matrix for the road into a survey: home, nearby surveys, history,
 // place choice and survey creation, and the place forms with their area choice and similar
 // places (the roads and seed of placeForms.e2e.ts and surveyCreate.e2e.ts).
+import type { Page } from '@playwright/test';
+
 import { expect } from '../fixtures';
 import { pullToRefresh } from '../gestures';
-import { firstLaunchToTabs, openMenu, screens } from '../roads';
-import { answerAlert, type FaultKind, type FaultRow, type RowStep, SERVER_DETAIL } from './driver';
 import {
-  answerDialog,
   areaRow,
   formButton,
-  HOSPITAL,
-  longPressMap,
-  openEditHospital,
+  longPressForArea,
   openNewTempleForm,
   openPlaceChoice,
   placeRow,
   placeRows,
-  swipeOpen,
-  swipeToEditHospital,
-} from './placesRoads';
+  swipePlaceRow,
+} from '../placeRoads';
+import { firstLaunchToTabs, openMenu, screens } from '../roads';
+import { header } from '../screenParts';
+import { HOSPITAL } from '../seedNames';
+import { expectSurveyInfoTab } from '../surveyRoads';
+import {
+  answerAlert,
+  closeNotice,
+  type FaultKind,
+  type FaultRow,
+  type RowStep,
+  SERVER_DETAIL,
+} from './driver';
+import { answerDialog, openEditHospital, swipeToEditHospital } from './placesRoads';
+import { reachMenu, reachNearbySurveys, reachTabs } from './rowSteps';
 
 const LOAD_FAILURE = 'เกิดข้อผิดพลาดจากการดึงข้อมูล';
 const SURVEY_CHECK_FAILED = 'เกิดข้อผิดพลาดไม่สามารถตรวจสอบสถานะการสำรวจได้';
+const AREA_FAILED = 'ข้อมูลพื้นที่จากพิกัดเกิดข้อผิดพลาด';
 const NEW_NAME = 'วัดป่าใหม่';
 const RENAMED = 'รพ.สต.บ้านโนนม่วงใหม่';
 const NEARBY_PLACE_COUNT = 12;
@@ -45,12 +56,21 @@ function changeFailure(kind: FaultKind): string {
     : 'เกิดข้อผิดพลาด ไม่สามารถแก้ไขข้อมูล';
 }
 
+const joinCards = (page: Page) => page.getByTestId('join-survey-list').getByRole('button');
+const deleteQuestion = `ท่านต้องการลบ ${HOSPITAL} หรือไม่?`;
+
+/** From a fresh profile to the nearby places, loaded. */
+async function reachPlaceChoice(step: RowStep) {
+  await reachTabs(step);
+  await openPlaceChoice(step.page);
+}
+
 /** The survey creation form with a planned survey chosen, ready for "สร้าง". */
-async function reachSurveyForm({ page, harness }: RowStep) {
-  await firstLaunchToTabs(page, harness);
-  await openPlaceChoice(page);
+async function reachSurveyForm(step: RowStep) {
+  const { page } = step;
+  await reachPlaceChoice(step);
   await placeRow(page, HOSPITAL).click();
-  await expect(page.getByTestId('header-CreateSurveyPlace')).toBeVisible();
+  await expect(header(page, 'CreateSurveyPlace')).toBeVisible();
   await page.getByRole('radio', { name: 'ตามแผน', exact: true }).click();
   await expect(formButton(page, 'สร้าง')).toBeEnabled();
 }
@@ -63,14 +83,37 @@ async function keptSurveyForm({ page }: RowStep) {
 /** The new survey opens on its information; then back to the home tab, as the survey view's
  * other tabs keep their loading views (drawn beside the shown one) until they are opened. */
 async function surveyOpened({ page }: RowStep) {
-  await expect(page.getByTestId('header-FourBarScreen')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'ข้อมูลการสำรวจ' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expectSurveyInfoTab(page);
   await expect(page.getByTestId('survey-info').getByText(HOSPITAL, { exact: true })).toBeVisible();
-  await page.getByTestId('header-FourBarScreen-home-search').click();
+  await header(page, 'FourBarScreen-home-search').click();
   await expect(screens.tabs(page)).toBeVisible();
+}
+
+/** From a fresh profile to the form of a new temple, its name and any village number typed. */
+async function reachTempleForm({ page, harness }: RowStep, name: string, moo?: string) {
+  await firstLaunchToTabs(page, harness);
+  await openNewTempleForm(page);
+  await page.getByTestId('place-name').fill(name);
+  if (moo !== undefined) await page.getByTestId('place-moo').fill(moo);
+}
+
+/** The long press on the new place form's map, until the point's area shows. */
+async function chooseTemplePoint(page: Page) {
+  await longPressForArea(page, page.getByTestId('new-place-map'));
+  await expect(areaRow(page)).toContainText('ต. ศิลา');
+}
+
+/** From a fresh profile to the editing of the hospital, a new name typed. */
+async function reachRenamedHospital({ page, harness }: RowStep) {
+  await firstLaunchToTabs(page, harness);
+  await openEditHospital(page);
+  await page.getByTestId('place-name').fill(RENAMED);
+}
+
+/** The name and the village number of a place form as typed. */
+async function expectTyped(page: Page, name: string) {
+  await expect(page.getByTestId('place-name')).toHaveValue(name);
+  await expect(page.getByTestId('place-moo')).toHaveValue('7');
 }
 
 export const placesRows: FaultRow[] = [
@@ -79,20 +122,13 @@ export const placesRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/survey/nearby_survey_places',
     wrongShape: { survey_place: 'none' },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await page.getByRole('button', { name: /เข้าร่วมการสำรวจ/ }).click();
-      await expect(page.getByTestId('join-survey-list').getByRole('button')).toHaveCount(7);
+    async reach(step) {
+      await reachNearbySurveys(step);
+      await expect(joinCards(step.page)).toHaveCount(7);
     },
-    async send({ page }) {
-      await pullToRefresh(page, page.getByTestId('join-survey-list'));
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', LOAD_FAILURE], 'ปิด', kind);
-    },
-    async succeeded({ page }) {
-      await expect(page.getByTestId('join-survey-list').getByRole('button')).toHaveCount(7);
-    },
+    send: ({ page }) => pullToRefresh(page, page.getByTestId('join-survey-list')),
+    failed: ({ page }, kind) => closeNotice(page, LOAD_FAILURE, kind),
+    succeeded: ({ page }) => expect(joinCards(page)).toHaveCount(7),
   },
   {
     name: 'GET survey/nearby_survey_places (home badge, tab shown again)',
@@ -104,11 +140,9 @@ export const placesRows: FaultRow[] = [
       await expect(page.getByTestId('home-badge')).toHaveText('7');
       await openMenu(page);
     },
-    async send({ page }) {
-      await page.getByTestId('tab-SurveyScreen').click();
-    },
+    send: ({ page }) => page.getByTestId('tab-SurveyScreen').click(),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'เกิดข้อผิดพลาดจากการดึงข้อมูลสถานที่'], 'ปิด', kind);
+      await closeNotice(page, 'เกิดข้อผิดพลาดจากการดึงข้อมูลสถานที่', kind);
       // The cards show with the count they had.
       await expect(page.getByTestId('home-badge')).toHaveText('7');
       await openMenu(page);
@@ -123,15 +157,10 @@ export const placesRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/summary/my_survey_place',
     wrongShape: { survey_place: 'none' },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openMenu(page);
-    },
-    async send({ page }) {
-      await page.getByTestId('tab-HistorySurveyScreen').click();
-    },
+    reach: reachMenu,
+    send: ({ page }) => page.getByTestId('tab-HistorySurveyScreen').click(),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', LOAD_FAILURE], 'ปิด', kind);
+      await closeNotice(page, LOAD_FAILURE, kind);
       await openMenu(page);
     },
     async succeeded({ page }) {
@@ -144,38 +173,28 @@ export const placesRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/master/nearby_places',
     wrongShape: { places: [] },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-    },
-    async send({ page }) {
-      await page.getByRole('button', { name: /สร้างการสำรวจใหม่/ }).click();
-    },
+    reach: reachTabs,
+    send: ({ page }) => page.getByRole('button', { name: /สร้างการสำรวจใหม่/ }).click(),
     async failed({ page }, kind) {
       await answerAlert(page, ['พบข้อผิดพลาด!', ...placeLoadDetail(kind)], 'ปิด', kind);
-      await page.getByTestId('header-PlaceChoose-back').click();
+      await header(page, 'PlaceChoose-back').click();
       await expect(screens.tabs(page)).toBeVisible();
     },
-    async succeeded({ page }) {
-      await expect(placeRows(page)).toHaveCount(NEARBY_PLACE_COUNT);
-    },
+    succeeded: ({ page }) => expect(placeRows(page)).toHaveCount(NEARBY_PLACE_COUNT),
   },
   {
     name: 'GET master/nearby_places (place choice searched, pulled again)',
     method: 'GET',
     path: '/survey/secure/master/nearby_places',
     wrongShape: { places: [] },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openPlaceChoice(page);
-      await page.getByPlaceholder('ค้นหาสถานที่').fill('โนนม่วง');
-      await expect(placeRows(page)).toHaveCount(SEARCHED_PLACE_COUNT);
+    async reach(step) {
+      await reachPlaceChoice(step);
+      await step.page.getByPlaceholder('ค้นหาสถานที่').fill('โนนม่วง');
+      await expect(placeRows(step.page)).toHaveCount(SEARCHED_PLACE_COUNT);
     },
-    async send({ page }) {
-      await pullToRefresh(page, page.getByTestId('place-list'));
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, ['พบข้อผิดพลาด!', ...placeLoadDetail(kind)], 'ปิด', kind);
-    },
+    send: ({ page }) => pullToRefresh(page, page.getByTestId('place-list')),
+    failed: ({ page }, kind) =>
+      answerAlert(page, ['พบข้อผิดพลาด!', ...placeLoadDetail(kind)], 'ปิด', kind),
     async kept({ page }) {
       await expect(page.getByPlaceholder('ค้นหาสถานที่')).toHaveValue('โนนม่วง');
       await expect(placeRows(page)).toHaveCount(SEARCHED_PLACE_COUNT);
@@ -191,56 +210,33 @@ export const placesRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/survey/is_survey_place',
     wrongShape: NOT_A_SURVEY_CHECK,
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openPlaceChoice(page);
-    },
-    async send({ page }) {
-      await placeRow(page, HOSPITAL).click();
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', SURVEY_CHECK_FAILED], 'ปิด', kind);
-    },
-    async succeeded({ page }) {
-      await expect(page.getByTestId('header-CreateSurveyPlace')).toBeVisible();
-    },
+    reach: reachPlaceChoice,
+    send: ({ page }) => placeRow(page, HOSPITAL).click(),
+    failed: ({ page }, kind) => closeNotice(page, SURVEY_CHECK_FAILED, kind),
+    succeeded: ({ page }) => expect(header(page, 'CreateSurveyPlace')).toBeVisible(),
   },
   {
     name: 'GET survey/is_survey_place (place choice, before a delete)',
     method: 'GET',
     path: '/survey/secure/survey/is_survey_place',
     wrongShape: NOT_A_SURVEY_CHECK,
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openPlaceChoice(page);
-    },
-    async send({ page }) {
-      await swipeOpen(page, placeRow(page, HOSPITAL), 'delete');
-    },
-    async failed({ page }, kind) {
-      const text = 'เกิดข้อผิดพลาดไม่สามารถตรวจสอบสถานะสำรวจได้';
-      await answerAlert(page, ['แจ้งเตือน!', text], 'ปิด', kind);
-    },
-    async succeeded({ page }) {
-      await answerDialog(page, [`ท่านต้องการลบ ${HOSPITAL} หรือไม่?`], 'ยกเลิก');
-    },
+    reach: reachPlaceChoice,
+    send: ({ page }) => swipePlaceRow(page, placeRow(page, HOSPITAL), 'delete'),
+    failed: ({ page }, kind) => closeNotice(page, 'เกิดข้อผิดพลาดไม่สามารถตรวจสอบสถานะสำรวจได้', kind),
+    succeeded: ({ page }) => answerDialog(page, [deleteQuestion], 'ยกเลิก'),
   },
   {
     name: 'DELETE master/delete_place (place choice, delete confirmed)',
     method: 'DELETE',
     path: '/survey/secure/master/delete_place',
     wrongShape: { status: true },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openPlaceChoice(page);
-    },
+    reach: reachPlaceChoice,
     async send({ page }) {
-      await swipeOpen(page, placeRow(page, HOSPITAL), 'delete');
-      await answerDialog(page, [`ท่านต้องการลบ ${HOSPITAL} หรือไม่?`], 'ยืนยัน');
+      await swipePlaceRow(page, placeRow(page, HOSPITAL), 'delete');
+      await answerDialog(page, [deleteQuestion], 'ยืนยัน');
     },
     async failed({ page }, kind) {
-      const text = `เกิดข้อผิดพลาดไม่สามารถลบ "${HOSPITAL}" ได้`;
-      await answerAlert(page, ['แจ้งเตือน!', text], 'ปิด', kind);
+      await closeNotice(page, `เกิดข้อผิดพลาดไม่สามารถลบ "${HOSPITAL}" ได้`, kind);
       await expect(placeRow(page, HOSPITAL)).toBeVisible();
     },
     async succeeded({ page }) {
@@ -255,12 +251,8 @@ export const placesRows: FaultRow[] = [
     path: '/survey/secure/survey/is_survey_place',
     wrongShape: NOT_A_SURVEY_CHECK,
     reach: reachSurveyForm,
-    async send({ page }) {
-      await formButton(page, 'สร้าง').click();
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', SURVEY_CHECK_FAILED], 'ปิด', kind);
-    },
+    send: ({ page }) => formButton(page, 'สร้าง').click(),
+    failed: ({ page }, kind) => closeNotice(page, SURVEY_CHECK_FAILED, kind),
     kept: keptSurveyForm,
     succeeded: surveyOpened,
   },
@@ -271,12 +263,8 @@ export const placesRows: FaultRow[] = [
     // Without `data` there is no new survey place to open.
     wrongShape: { status: 'success' },
     reach: reachSurveyForm,
-    async send({ page }) {
-      await formButton(page, 'สร้าง').click();
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'เกิดข้อผิดพลาดการสร้างการสำรวจไม่สำเร็จ'], 'ปิด', kind);
-    },
+    send: ({ page }) => formButton(page, 'สร้าง').click(),
+    failed: ({ page }, kind) => closeNotice(page, 'เกิดข้อผิดพลาดการสร้างการสำรวจไม่สำเร็จ', kind),
     kept: keptSurveyForm,
     succeeded: surveyOpened,
   },
@@ -286,22 +274,12 @@ export const placesRows: FaultRow[] = [
     path: '/survey/secure/gis/get_area_with_lat_lng',
     // The area of a point comes as a list of area records.
     wrongShape: { tambon_namt: 'ศิลา' },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openNewTempleForm(page);
-      await page.getByTestId('place-name').fill(NEW_NAME);
-      await page.getByTestId('place-moo').fill('7');
-    },
+    reach: (step) => reachTempleForm(step, NEW_NAME, '7'),
     async send({ page }) {
-      await longPressMap(page, page.getByTestId('new-place-map'));
+      await longPressForArea(page, page.getByTestId('new-place-map'));
     },
-    async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'ข้อมูลพื้นที่จากพิกัดเกิดข้อผิดพลาด'], 'ปิด', kind);
-    },
-    async kept({ page }) {
-      await expect(page.getByTestId('place-name')).toHaveValue(NEW_NAME);
-      await expect(page.getByTestId('place-moo')).toHaveValue('7');
-    },
+    failed: ({ page }, kind) => closeNotice(page, AREA_FAILED, kind),
+    kept: ({ page }) => expectTyped(page, NEW_NAME),
     async succeeded({ page }) {
       await expect(areaRow(page)).toContainText('ต. ศิลา');
       await expect(formButton(page, 'สร้าง')).toBeEnabled();
@@ -313,29 +291,20 @@ export const placesRows: FaultRow[] = [
     path: '/survey/secure/master/create_place',
     // Only a `place_id` says the place was made.
     wrongShape: { status: 'success' },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openNewTempleForm(page);
-      await page.getByTestId('place-name').fill(NEW_NAME);
-      await page.getByTestId('place-moo').fill('7');
-      await longPressMap(page, page.getByTestId('new-place-map'));
-      await expect(areaRow(page)).toContainText('ต. ศิลา');
+    async reach(step) {
+      await reachTempleForm(step, NEW_NAME, '7');
+      await chooseTemplePoint(step.page);
     },
-    async send({ page }) {
-      await formButton(page, 'สร้าง').click();
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, ['พบข้อผิดพลาด!', 'สร้างสถานที่ไม่สำเร็จ'], 'ปิด', kind);
-    },
+    send: ({ page }) => formButton(page, 'สร้าง').click(),
+    failed: ({ page }, kind) => answerAlert(page, ['พบข้อผิดพลาด!', 'สร้างสถานที่ไม่สำเร็จ'], 'ปิด', kind),
     async kept({ page }) {
-      await expect(page.getByTestId('place-name')).toHaveValue(NEW_NAME);
-      await expect(page.getByTestId('place-moo')).toHaveValue('7');
+      await expectTyped(page, NEW_NAME);
       await expect(areaRow(page)).toContainText('ต. ศิลา');
       await expect(page.getByTestId('new-place-map').locator('.field-map-marker')).toHaveCount(1);
       await expect(formButton(page, 'สร้าง')).toBeEnabled();
     },
     async succeeded({ page }) {
-      await expect(page.getByTestId('header-CreateSurveyPlace')).toBeVisible();
+      await expect(header(page, 'CreateSurveyPlace')).toBeVisible();
       await expect(
         page.getByTestId('create-survey-place').getByText(NEW_NAME, { exact: true }),
       ).toBeVisible();
@@ -346,46 +315,35 @@ export const placesRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/survey/is_survey_place',
     wrongShape: NOT_A_SURVEY_CHECK,
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openNewTempleForm(page);
-      await page.getByTestId('place-name').fill('วัดโนนม่วง');
-      await longPressMap(page, page.getByTestId('new-place-map'));
-      await expect(areaRow(page)).toContainText('ต. ศิลา');
+    async reach(step) {
+      const { page } = step;
+      await reachTempleForm(step, 'วัดโนนม่วง');
+      await chooseTemplePoint(page);
       await formButton(page, 'สร้าง').click();
       await answerDialog(page, ['พบชื่อสถานที่ในระบบที่คล้ายคลึงกับ'], 'ดูสถานที่คล้ายคลึง');
       await expect(page.getByTestId(/^similar-row-\d+$/)).toHaveCount(1);
     },
-    async send({ page }) {
-      await page.getByTestId(/^similar-row-\d+$/).click();
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', SURVEY_CHECK_FAILED], 'ปิด', kind);
-    },
-    async succeeded({ page }) {
-      // Place 101 has surveyor1's own survey: joining it is offered.
-      await answerDialog(page, ['ท่านสร้างการสำรวจสำหรับ วัดโนนม่วง ไว้แล้ว'], 'ยกเลิก');
-    },
+    send: ({ page }) => page.getByTestId(/^similar-row-\d+$/).click(),
+    failed: ({ page }, kind) => closeNotice(page, SURVEY_CHECK_FAILED, kind),
+    // Place 101 has surveyor1's own survey: joining it is offered.
+    succeeded: ({ page }) => answerDialog(page, ['ท่านสร้างการสำรวจสำหรับ วัดโนนม่วง ไว้แล้ว'], 'ยกเลิก'),
   },
   {
     name: 'GET gis/get_area_with_lat_lng (place editing opened)',
     method: 'GET',
     path: '/survey/secure/gis/get_area_with_lat_lng',
     wrongShape: { tambon_namt: 'ศิลา' },
-    async reach({ page, harness }) {
-      await page.setViewportSize({ width: 1280, height: 1000 });
-      await firstLaunchToTabs(page, harness);
-      await openPlaceChoice(page);
+    async reach(step) {
+      await step.page.setViewportSize({ width: 1280, height: 1000 });
+      await reachPlaceChoice(step);
     },
-    async send({ page }) {
-      await swipeToEditHospital(page);
-    },
+    send: ({ page }) => swipeToEditHospital(page),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'ข้อมูลพื้นที่จากพิกัดเกิดข้อผิดพลาด'], 'ปิด', kind);
+      await closeNotice(page, AREA_FAILED, kind);
       // The place's own area stands: the form can still be sent.
       await expect(areaRow(page)).toContainText('ต. ศิลา');
       await expect(formButton(page, 'แก้ไข')).toBeEnabled();
-      await page.getByTestId('header-EditPlace-back').click();
+      await header(page, 'EditPlace-back').click();
       await expect(placeRow(page, HOSPITAL)).toBeVisible();
     },
     async succeeded({ page }) {
@@ -400,21 +358,14 @@ export const placesRows: FaultRow[] = [
     method: 'PUT',
     path: '/survey/secure/master/update_place',
     wrongShape: { status: true },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openEditHospital(page);
-      await page.getByTestId('place-name').fill(RENAMED);
-      await expect(formButton(page, 'แก้ไข')).toBeEnabled();
+    async reach(step) {
+      await reachRenamedHospital(step);
+      await expect(formButton(step.page, 'แก้ไข')).toBeEnabled();
     },
-    async send({ page }) {
-      await formButton(page, 'แก้ไข').click();
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', changeFailure(kind)], 'ปิด', kind);
-    },
+    send: ({ page }) => formButton(page, 'แก้ไข').click(),
+    failed: ({ page }, kind) => closeNotice(page, changeFailure(kind), kind),
     async kept({ page }) {
-      await expect(page.getByTestId('place-name')).toHaveValue(RENAMED);
-      await expect(page.getByTestId('place-moo')).toHaveValue('7');
+      await expectTyped(page, RENAMED);
       await expect(formButton(page, 'แก้ไข')).toBeEnabled();
     },
     async succeeded({ page }) {
@@ -428,24 +379,19 @@ export const placesRows: FaultRow[] = [
     path: '/survey/secure/gis/get_area_with_radius',
     // The choices come as one object of provinces, districts and subdistricts.
     wrongShape: [],
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openEditHospital(page);
-      await page.getByTestId('place-name').fill(RENAMED);
-    },
+    reach: reachRenamedHospital,
     async send({ page }) {
       await areaRow(page).click();
-      await expect(page.getByTestId('header-EditLocation')).toBeVisible();
+      await expect(header(page, 'EditLocation')).toBeVisible();
     },
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'ข้อมูลพื้นที่เกิดข้อผิดพลาด'], 'ปิด', kind);
+      await closeNotice(page, 'ข้อมูลพื้นที่เกิดข้อผิดพลาด', kind);
       // Without choices the opening area still stands: "ตกลง" writes it back unchanged.
       await page.getByRole('button', { name: 'ตกลง', exact: true }).click();
-      await expect(page.getByTestId('header-EditPlace')).toBeVisible();
+      await expect(header(page, 'EditPlace')).toBeVisible();
     },
     async kept({ page }) {
-      await expect(page.getByTestId('place-name')).toHaveValue(RENAMED);
-      await expect(page.getByTestId('place-moo')).toHaveValue('7');
+      await expectTyped(page, RENAMED);
       await expect(areaRow(page)).toContainText('ต. ศิลา');
       await expect(formButton(page, 'แก้ไข')).toBeEnabled();
     },

@@ -5,10 +5,10 @@ import type { Page } from '@playwright/test';
 
 import { expect } from '../fixtures';
 import { pullToRefresh } from '../gestures';
+import { alert } from '../screenParts';
 import {
   firstLaunchSignedIn,
   firstLaunchToLogin,
-  firstLaunchToTabs,
   openMenu,
   screens,
   storedSession,
@@ -17,6 +17,7 @@ import {
 import { standInUser } from '../standInRecords';
 import {
   answerAlert,
+  closeNotice,
   FAULT_KINDS,
   type FaultKind,
   failureTimeout,
@@ -31,6 +32,7 @@ import {
   signInAgainToTabs,
   storedText,
 } from './startupRoads';
+import { reachMenu, reachTabs } from './rowSteps';
 
 const TABS_TIMEOUT = { timeout: 20_000 };
 
@@ -49,13 +51,23 @@ const ACCOUNT = '/qora-api/secure/userprofile';
 
 const SIGN_IN_FAILED = 'เข้าสู่ระบบไม่สำเร็จ';
 const PROFILE_FAILED = 'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลโพรไฟล์ได้';
-const NOTICE = 'แจ้งเตือน!';
+/** A token answer without the tokens. */
+const NO_TOKENS = { token_type: 'Bearer', expires_in: 3600 };
 
 /** The kinds without those that `left` names. */
 const kindsBut = (...left: FaultKind[]): FaultKind[] =>
   FAULT_KINDS.filter((kind) => !left.includes(kind));
 
 const retryButton = (page: Page) => page.getByRole('button', { name: 'ลองใหม่', exact: true });
+
+const reachLogin = ({ page, harness }: RowStep) => firstLaunchToLogin(page, harness);
+const tabsShown = ({ page }: RowStep) => expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
+
+/** "Login", with nothing of the session left stored. */
+async function expectSignedOut(page: Page): Promise<void> {
+  await expect(screens.login(page)).toBeVisible(TABS_TIMEOUT);
+  expect(await storedSessionKeys(page)).toEqual([]);
+}
 
 /** The session start's failure line with its "ลองใหม่" back (the try is over). */
 async function expectSessionStartLine(page: Page, line: string, kind: FaultKind): Promise<void> {
@@ -80,6 +92,24 @@ async function sendFromSessionStart(
   }
 }
 
+/** A request of the session start at a relaunch, whose failure shows `line`. */
+const sessionStartRow = (
+  name: string,
+  method: HttpMethod,
+  path: string,
+  wrongShape: unknown,
+  line: string,
+): FaultRow => ({
+  name,
+  method,
+  path,
+  wrongShape,
+  reach: reachTabs,
+  send: (step) => sendFromSessionStart(step, method, path),
+  failed: ({ page }, kind) => expectSessionStartLine(page, line, kind),
+  succeeded: tabsShown,
+});
+
 /** "Login" with its failure line; the user presses "เข้าสู่ระบบ" again from here. */
 async function expectSignInFailed(page: Page, kind: FaultKind): Promise<void> {
   await expect(page.getByText(SIGN_IN_FAILED, { exact: true })).toBeVisible({
@@ -100,19 +130,21 @@ const signInRow = (
   method,
   path,
   wrongShape,
-  async reach({ page, harness }) {
-    await firstLaunchToLogin(page, harness);
-  },
-  async send({ page }) {
-    await sendAndWait(page, method, path, () => pressSignIn(page));
-  },
-  async failed({ page }, kind) {
-    await expectSignInFailed(page, kind);
-  },
-  async succeeded({ page }) {
-    await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-  },
+  reach: reachLogin,
+  send: ({ page }) => sendAndWait(page, method, path, () => pressSignIn(page)),
+  failed: ({ page }, kind) => expectSignInFailed(page, kind),
+  succeeded: tabsShown,
 });
+
+/** The approval screen of waiting1, which waits for its approval. */
+async function reachApprovalScreen({ page, harness }: RowStep): Promise<void> {
+  await firstLaunchSignedIn(page, harness, 'waiting1', screens.approval);
+  await expect(page.getByTestId('approval-scroll')).toContainText('รอการอนุมัติ');
+}
+
+/** A pull on the approval screen, until the request it sends has ended. */
+const pullApprovalScreen = (page: Page, method: HttpMethod, path: string) =>
+  sendAndWait(page, method, path, () => pullToRefresh(page, page.getByTestId('approval-scroll')));
 
 /** The access tokens before the last relaunch of a row, by page context. */
 const tokenBefore = new WeakMap<object, string>();
@@ -127,9 +159,7 @@ const masterListRow = (list: 'place_type' | 'placeholder', key: string): FaultRo
     // The answer is stored whole, whatever fields it holds: only one that is no record at all
     // counts as failed.
     wrongShape: [list],
-    async reach({ page, harness }) {
-      await firstLaunchToLogin(page, harness);
-    },
+    reach: reachLogin,
     async send(step) {
       if (await screens.login(step.page).isVisible()) {
         await sendAndWait(step.page, 'GET', path, () => pressSignIn(step.page));
@@ -137,14 +167,14 @@ const masterListRow = (list: 'place_type' | 'placeholder', key: string): FaultRo
         await relaunchAndWait(step, 'GET', path);
       }
     },
-    async failed({ page }) {
+    async failed(step) {
       // No message: the container types decide, and their step succeeded.
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-      expect(await storedText(page, key), 'nothing stored').toBeNull();
+      await tabsShown(step);
+      expect(await storedText(step.page, key), 'nothing stored').toBeNull();
     },
-    async succeeded({ page }) {
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-      expect(await storedText(page, key)).not.toBeNull();
+    async succeeded(step) {
+      await tabsShown(step);
+      expect(await storedText(step.page, key)).not.toBeNull();
     },
   };
 };
@@ -156,7 +186,9 @@ const REGISTRATION_ENTRIES = {
   telephone: '0812345678',
 } as const;
 
-async function fillRegistrationTexts(page: Page): Promise<void> {
+/** The registration form of newuser1 with its texts typed. */
+async function reachRegistration({ page, harness }: RowStep): Promise<void> {
+  await firstLaunchSignedIn(page, harness, 'newuser1', screens.registration);
   for (const [testId, text] of Object.entries(REGISTRATION_ENTRIES)) {
     await page.getByTestId(testId).fill(text);
   }
@@ -170,6 +202,12 @@ async function expectRegistrationTextsKept(page: Page): Promise<void> {
 
 const organizationRows = (page: Page) => page.getByTestId('search-sheet-list').getByRole('button');
 const NONMUANG = 'โรงพยาบาลส่งเสริมสุขภาพตำบลบ้านโนนม่วง';
+
+/** Signs in again after the session ended, back to the menu. */
+async function signInAgainToMenu(page: Page): Promise<void> {
+  await signInAgainToTabs(page);
+  await openMenu(page);
+}
 
 /** The menu's deletion, confirmed with the typed word. */
 async function confirmAccountDeletion(page: Page): Promise<void> {
@@ -241,10 +279,7 @@ export const startupRows: FaultRow[] = [
     },
   },
   {
-    ...signInRow('POST oidc/token, authorization_code (sign-in)', 'POST', TOKEN, {
-      token_type: 'Bearer',
-      expires_in: 3600,
-    }),
+    ...signInRow('POST oidc/token, authorization_code (sign-in)', 'POST', TOKEN, NO_TOKENS),
     async failed({ page }, kind) {
       await expectSignInFailed(page, kind);
       expect(await storedSessionKeys(page), 'nothing stored').toEqual([]);
@@ -254,54 +289,45 @@ export const startupRows: FaultRow[] = [
     name: 'POST oidc/token, refresh_token (relaunch with an expired access token)',
     method: 'POST',
     path: TOKEN,
-    wrongShape: { token_type: 'Bearer', expires_in: 3600 },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await harness.expireTokens('access', 'surveyor1');
+    wrongShape: NO_TOKENS,
+    async reach(step) {
+      await reachTabs(step);
+      await step.harness.expireTokens('access', 'surveyor1');
     },
-    async send(step) {
-      await relaunchAndWait(step, 'POST', TOKEN);
-    },
+    send: (step) => relaunchAndWait(step, 'POST', TOKEN),
     async failed({ page, harness }) {
       // A failed refresh ends the session without a message: the user signs in again.
-      await expect(screens.login(page)).toBeVisible(TABS_TIMEOUT);
-      expect(await storedSessionKeys(page)).toEqual([]);
+      await expectSignedOut(page);
       await signInAgainToTabs(page);
       await harness.expireTokens('access', 'surveyor1');
     },
-    async succeeded({ page }) {
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-    },
+    succeeded: tabsShown,
   },
   {
     name: 'POST oidc/token, refresh_token (account deletion with an expired token)',
     method: 'POST',
     path: TOKEN,
-    wrongShape: { token_type: 'Bearer', expires_in: 3600 },
-    async reach({ page, harness }) {
+    wrongShape: NO_TOKENS,
+    async reach(step) {
+      const { page } = step;
       // The deletion judges the token by the expiry of the last introspection, on the device's
       // clock: two hours on, the token of any sign-in of this row has run out.
       await page.clock.install();
-      await firstLaunchToTabs(page, harness);
+      await reachTabs(step);
       await page.clock.setSystemTime(Date.now() + 2 * 60 * 60_000);
       await openMenu(page);
     },
-    async send({ page }) {
-      await sendAndWait(page, 'POST', TOKEN, () => confirmAccountDeletion(page));
-    },
+    send: ({ page }) => sendAndWait(page, 'POST', TOKEN, () => confirmAccountDeletion(page)),
     async failed({ page }, kind) {
       await expect(page.getByTestId('deletion-confirmation')).toHaveCount(0);
-      await answerAlert(page, [NOTICE, 'เกิดข้อผิดพลาดจากการตรวจสอบ Token'], 'ปิด', kind);
+      await closeNotice(page, 'เกิดข้อผิดพลาดจากการตรวจสอบ Token', kind);
       // The failed refresh has ended the session; the notice leads to "Login".
-      await expect(screens.login(page)).toBeVisible();
-      expect(await storedSessionKeys(page)).toEqual([]);
-      await signInAgainToTabs(page);
-      await openMenu(page);
+      await expectSignedOut(page);
+      await signInAgainToMenu(page);
     },
     async succeeded({ page, harness }) {
       // Refreshed, the deletion goes out and signs out.
-      await expect(screens.login(page)).toBeVisible(TABS_TIMEOUT);
-      expect(await storedSessionKeys(page)).toEqual([]);
+      await expectSignedOut(page);
       expect(await standInUser(harness, 'surveyor1')).toBeUndefined();
     },
   },
@@ -310,63 +336,42 @@ export const startupRows: FaultRow[] = [
     method: 'POST',
     path: INTROSPECTION,
     wrongShape: [{ active: true }],
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-    },
+    reach: reachTabs,
     async send(step) {
       tokenBefore.set(step.page.context(), (await storedSession(step.page)).accessToken);
       await relaunchAndWait(step, 'POST', INTROSPECTION);
     },
-    async failed({ page }) {
+    async failed(step) {
       // Not confirmed live, the token is refreshed: on to the tabs with a new one.
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-      const { accessToken } = await storedSession(page);
-      expect(accessToken).not.toBe(tokenBefore.get(page.context()));
+      await tabsShown(step);
+      const { accessToken } = await storedSession(step.page);
+      expect(accessToken).not.toBe(tokenBefore.get(step.page.context()));
     },
-    async succeeded({ page }) {
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-      expect((await storedSession(page)).accessToken).toBe(tokenBefore.get(page.context()));
-    },
-  },
-  {
-    name: 'POST oidc/me, userinfo (session start)',
-    method: 'POST',
-    path: USERINFO,
-    wrongShape: ['surveyor1'],
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-    },
-    async send(step) {
-      await sendFromSessionStart(step, 'POST', USERINFO);
-    },
-    async failed({ page }, kind) {
-      await expectSessionStartLine(page, PROFILE_FAILED, kind);
-    },
-    async succeeded({ page }) {
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
+    async succeeded(step) {
+      await tabsShown(step);
+      const { accessToken } = await storedSession(step.page);
+      expect(accessToken).toBe(tokenBefore.get(step.page.context()));
     },
   },
+  sessionStartRow(
+    'POST oidc/me, userinfo (session start)',
+    'POST',
+    USERINFO,
+    ['surveyor1'],
+    PROFILE_FAILED,
+  ),
   signInRow('POST oidc/me, userinfo (sign-in)', 'POST', USERINFO, ['surveyor1']),
   {
     name: 'POST oidc/me, userinfo (approval screen, pulled)',
     method: 'POST',
     path: USERINFO,
     wrongShape: ['waiting1'],
-    async reach({ page, harness }) {
-      await firstLaunchSignedIn(page, harness, 'waiting1', screens.approval);
-      await expect(page.getByTestId('approval-scroll')).toContainText('รอการอนุมัติ');
-    },
-    async send({ page }) {
-      await sendAndWait(page, 'POST', USERINFO, () =>
-        pullToRefresh(page, page.getByTestId('approval-scroll')),
-      );
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, [NOTICE, PROFILE_FAILED], 'ปิด', kind);
-    },
+    reach: reachApprovalScreen,
+    send: ({ page }) => pullApprovalScreen(page, 'POST', USERINFO),
+    failed: ({ page }, kind) => closeNotice(page, PROFILE_FAILED, kind),
     async succeeded({ page }) {
       await expect(page.getByTestId('approval-scroll')).toContainText('รอการอนุมัติ');
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(alert(page)).toHaveCount(0);
     },
   },
   {
@@ -376,10 +381,7 @@ export const startupRows: FaultRow[] = [
     wrongShape: {},
     // Nobody reads the answer: any 2xx, JSON or not, is the request going through.
     kinds: kindsBut('not-json', 'wrong-shape'),
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openMenu(page);
-    },
+    reach: reachMenu,
     async send({ page }) {
       await sendAndWait(
         page,
@@ -391,15 +393,10 @@ export const startupRows: FaultRow[] = [
     },
     async failed({ page }) {
       // Sign-out never waits for the provider: "Login", the session gone.
-      await expect(screens.login(page)).toBeVisible();
-      expect(await storedSessionKeys(page)).toEqual([]);
-      await signInAgainToTabs(page);
-      await openMenu(page);
+      await expectSignedOut(page);
+      await signInAgainToMenu(page);
     },
-    async succeeded({ page }) {
-      await expect(screens.login(page)).toBeVisible();
-      expect(await storedSessionKeys(page)).toEqual([]);
-    },
+    succeeded: ({ page }) => expectSignedOut(page),
   },
   {
     name: 'GET system/is_sys_maintain (availability check at relaunch)',
@@ -407,12 +404,8 @@ export const startupRows: FaultRow[] = [
     path: MAINTENANCE,
     // No status record at all (a record with any other status is the closed service).
     wrongShape: ['false'],
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-    },
-    async send(step) {
-      await relaunchAndWait(step, 'GET', MAINTENANCE);
-    },
+    reach: reachTabs,
+    send: (step) => relaunchAndWait(step, 'GET', MAINTENANCE),
     async failed({ page }, kind) {
       await expect(page.getByText('เครือข่ายขัดข้อง', { exact: true })).toBeVisible({
         timeout: failureTimeout(kind),
@@ -420,9 +413,7 @@ export const startupRows: FaultRow[] = [
       await expect(page.getByText('ไม่สามารถเชื่อมต่อเครือข่ายได้', { exact: true })).toBeVisible();
       await expect(screens.tabs(page)).toBeHidden();
     },
-    async succeeded({ page }) {
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-    },
+    succeeded: tabsShown,
   },
   masterListRow('place_type', 'placetype'),
   masterListRow('placeholder', 'placetypeplaceholder'),
@@ -431,9 +422,7 @@ export const startupRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/master/container_type',
     wrongShape: { now_version: 2, is_update_version: true, container_type: 'none' },
-    async reach({ page, harness }) {
-      await firstLaunchToLogin(page, harness);
-    },
+    reach: reachLogin,
     async send({ page }) {
       const path = '/survey/secure/master/container_type';
       if (await screens.login(page).isVisible()) {
@@ -448,28 +437,15 @@ export const startupRows: FaultRow[] = [
       await expect(page.getByText('กรุณารอสักครู่', { exact: true })).toBeVisible();
       await expect(screens.tabs(page)).toBeHidden();
     },
-    async succeeded({ page }) {
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-    },
+    succeeded: tabsShown,
   },
-  {
-    name: 'GET organization/{id} (session start)',
-    method: 'GET',
-    path: ORGANIZATION_12,
-    wrongShape: { organization: NONMUANG },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-    },
-    async send(step) {
-      await sendFromSessionStart(step, 'GET', ORGANIZATION_12);
-    },
-    async failed({ page }, kind) {
-      await expectSessionStartLine(page, 'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลหน่วยงานได้', kind);
-    },
-    async succeeded({ page }) {
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-    },
-  },
+  sessionStartRow(
+    'GET organization/{id} (session start)',
+    'GET',
+    ORGANIZATION_12,
+    { organization: NONMUANG },
+    'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลหน่วยงานได้',
+  ),
   signInRow('GET organization/{id} (sign-in)', 'GET', ORGANIZATION_12, {
     organization: NONMUANG,
   }),
@@ -478,52 +454,36 @@ export const startupRows: FaultRow[] = [
     method: 'GET',
     path: ORGANIZATION_12,
     wrongShape: { organization: NONMUANG },
-    async reach({ page, harness }) {
-      await firstLaunchSignedIn(page, harness, 'waiting1', screens.approval);
-      await expect(page.getByTestId('approval-scroll')).toContainText('รอการอนุมัติ');
-      await harness.approveUser('waiting1');
+    async reach(step) {
+      await reachApprovalScreen(step);
+      await step.harness.approveUser('waiting1');
     },
-    async send({ page }) {
-      await sendAndWait(page, 'GET', ORGANIZATION_12, () =>
-        pullToRefresh(page, page.getByTestId('approval-scroll')),
-      );
-    },
+    send: ({ page }) => pullApprovalScreen(page, 'GET', ORGANIZATION_12),
     async failed({ page }, kind) {
-      await answerAlert(page, [NOTICE, 'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลโพรไฟล์หน่วยงานได้'], 'ปิด', kind);
+      await closeNotice(page, 'เกิดข้อผิดพลาดไม่สามารถเรียกข้อมูลโพรไฟล์หน่วยงานได้', kind);
       await expect(screens.approval(page)).toBeVisible();
     },
-    async succeeded({ page }) {
-      // The stored approved profile moves the screen below on, through to the tabs.
-      await expect(screens.tabs(page)).toBeVisible(TABS_TIMEOUT);
-    },
+    // The stored approved profile moves the screen below on, through to the tabs.
+    succeeded: tabsShown,
   },
   {
     name: 'GET organization?per_page (registration, organisation picker)',
     method: 'GET',
     path: ORGANIZATION_LIST,
     wrongShape: { organization: { org_id: 12, org_name: NONMUANG } },
-    async reach({ page, harness }) {
-      await firstLaunchSignedIn(page, harness, 'newuser1', screens.registration);
-      await fillRegistrationTexts(page);
-    },
-    async send({ page }) {
-      await sendAndWait(page, 'GET', ORGANIZATION_LIST, () =>
-        page.getByTestId('organization').click(),
-      );
-    },
+    reach: reachRegistration,
+    send: ({ page }) =>
+      sendAndWait(page, 'GET', ORGANIZATION_LIST, () => page.getByTestId('organization').click()),
     async failed({ page }, kind) {
-      await answerAlert(page, [NOTICE, 'เกิดข้อผิดพลาดไม่สามารถดึงข้อมูลหน่วยงานได้'], 'ปิด', kind);
+      await closeNotice(page, 'เกิดข้อผิดพลาดไม่สามารถดึงข้อมูลหน่วยงานได้', kind);
       // The picker stays open without rows; its handle closes it.
       await expect(organizationRows(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'ปิด', exact: true }).click();
       await expect(page.getByTestId('search-sheet-input')).toBeHidden();
     },
-    async succeeded({ page }) {
-      await expect(organizationRows(page).filter({ hasText: NONMUANG })).toBeVisible();
-    },
-    async kept({ page }) {
-      await expectRegistrationTextsKept(page);
-    },
+    succeeded: ({ page }) =>
+      expect(organizationRows(page).filter({ hasText: NONMUANG })).toBeVisible(),
+    kept: ({ page }) => expectRegistrationTextsKept(page),
   },
   {
     name: 'PUT userprofilesocial (registration)',
@@ -533,23 +493,21 @@ export const startupRows: FaultRow[] = [
     // Any 2xx registers, whatever its body (the app reads nothing of it): a 2xx that is no JSON,
     // or JSON of any shape, is the registration going through.
     kinds: kindsBut('not-json', 'wrong-shape'),
-    async reach({ page, harness }) {
-      await firstLaunchSignedIn(page, harness, 'newuser1', screens.registration);
-      await fillRegistrationTexts(page);
+    async reach(step) {
+      const { page } = step;
+      await reachRegistration(step);
       await page.getByRole('radio', { name: 'หญิง', exact: true }).click();
       await page.getByTestId('birthday').click();
       await page.getByLabel('เลือก', { exact: true }).fill('1990-05-15');
-      await page.getByRole('alert').getByRole('button', { name: 'ตกลง', exact: true }).click();
+      await alert(page).getByRole('button', { name: 'ตกลง', exact: true }).click();
       await page.getByTestId('organization').click();
       await organizationRows(page).filter({ hasText: NONMUANG }).click();
       await expect(page.getByTestId('organization')).toHaveText(NONMUANG);
       await expect(submitButton(page)).toBeEnabled();
     },
-    async send({ page }) {
-      await sendAndWait(page, 'PUT', REGISTRATION, () => submitButton(page).click());
-    },
+    send: ({ page }) => sendAndWait(page, 'PUT', REGISTRATION, () => submitButton(page).click()),
     async failed({ page }, kind) {
-      await answerAlert(page, [NOTICE, 'การบันทึกข้อมูลเกิดข้อผิดพลาด'], 'ปิด', kind);
+      await closeNotice(page, 'การบันทึกข้อมูลเกิดข้อผิดพลาด', kind);
       await expect(submitButton(page)).toBeEnabled();
     },
     async kept({ page }) {
@@ -575,17 +533,13 @@ export const startupRows: FaultRow[] = [
       await harness.updateUser('waiting1', { email_verified: false });
       await firstLaunchSignedIn(page, harness, 'waiting1', screens.approval);
     },
-    async send({ page }) {
-      await sendAndWait(page, 'GET', `/qora-api/emailverified/${WAITING1_INUM}`, () =>
+    send: ({ page }) =>
+      sendAndWait(page, 'GET', `/qora-api/emailverified/${WAITING1_INUM}`, () =>
         page.getByRole('link', { name: 'ส่งอีเมลอีกครั้ง', exact: true }).click(),
-      );
-    },
-    async failed({ page }, kind) {
-      await answerAlert(page, [NOTICE, 'การส่งอีเมลเกิดข้อผิดพลาด'], 'ปิด', kind);
-    },
-    async succeeded({ page }) {
-      await answerAlert(page, ['ส่งอีเมลสำเร็จ', 'กรุณาตรวจสอบอีเมลอีกครั้ง'], 'ปิด', 'http-500');
-    },
+      ),
+    failed: ({ page }, kind) => closeNotice(page, 'การส่งอีเมลเกิดข้อผิดพลาด', kind),
+    succeeded: ({ page }) =>
+      answerAlert(page, ['ส่งอีเมลสำเร็จ', 'กรุณาตรวจสอบอีเมลอีกครั้ง'], 'ปิด', 'http-500'),
   },
   {
     name: 'DELETE secure/userprofile (account deletion from the menu)',
@@ -595,23 +549,15 @@ export const startupRows: FaultRow[] = [
     // Judged by the status alone (exactly 200), the answer unread: JSON of any shape is the
     // account deleted.
     kinds: kindsBut('wrong-shape'),
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await openMenu(page);
-    },
-    async send({ page }) {
-      await sendAndWait(page, 'DELETE', ACCOUNT, () => confirmAccountDeletion(page));
-    },
+    reach: reachMenu,
+    send: ({ page }) => sendAndWait(page, 'DELETE', ACCOUNT, () => confirmAccountDeletion(page)),
     async failed({ page }, kind) {
       // The confirmation fades out while the request goes; the notice follows it.
       await expect(page.getByTestId('deletion-confirmation')).toHaveCount(0);
-      await answerAlert(page, [NOTICE, 'เกิดข้อผิดพลาดจากการลบบัญชีผู้ใช้'], 'ปิด', kind);
+      await closeNotice(page, 'เกิดข้อผิดพลาดจากการลบบัญชีผู้ใช้', kind);
       await expect(screens.menu(page)).toBeVisible();
       expect(await storedSessionKeys(page)).toHaveLength(4);
     },
-    async succeeded({ page }) {
-      await expect(screens.login(page)).toBeVisible(TABS_TIMEOUT);
-      expect(await storedSessionKeys(page)).toEqual([]);
-    },
+    succeeded: ({ page }) => expectSignedOut(page),
   },
 ];

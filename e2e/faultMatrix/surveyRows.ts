@@ -3,38 +3,41 @@
 // own survey, its map, and the two building forms. Roads: ./surveyRoads.ts.
 import type { Page } from '@playwright/test';
 
+import {
+  buildingRow,
+  choosePointOnMap,
+  enterBuildingList,
+  expectSurveyOf,
+  newBuildingMap,
+  newBuildingSave,
+  openNewBuildingForm,
+} from '../buildingRoads';
 import { expect } from '../fixtures';
-import { firstLaunchToTabs } from '../roads';
+import { holdOnMap, swipeOpen } from '../gestures';
+import { alert, buttonIn, header, LOAD_TIMEOUT, pressInAlert } from '../screenParts';
+import { DON_DAENG, NEW_BUILDING_ID, SUGAR_FACTORY, VILLAGE } from '../seedNames';
+import {
+  addBuilding,
+  buildingIdsNamed,
+  buildingRecord,
+  surveyPlaceRecord,
+} from '../standInRecords';
+import { joinCard, surveyTab, TABS } from '../surveyRoads';
 import {
   answerAlert,
+  closeNotice,
   FAULT_KINDS,
   type FaultKind,
   type FaultRow,
   failureTimeout,
   type RowStep,
 } from './driver';
-import {
-  addBuilding,
-  answerTo,
-  DON_DAENG,
-  enterSurvey,
-  header,
-  holdOnMap,
-  joinAgain,
-  joinCard,
-  LOAD_TIMEOUT,
-  longPressMap,
-  openBuildingList,
-  REREAD_PATH,
-  refocusTab,
-  SUGAR_FACTORY,
-  surveyTab,
-  swipeOpen,
-  TABS,
-  VILLAGE,
-} from './surveyRoads';
+import { reachNearbySurveys } from './rowSteps';
+import { answerTo, enterSurvey, joinAgain, REREAD_PATH, refocusTab } from './surveyRoads';
 
-const alert = (page: Page) => page.getByRole('alert');
+/** The village's survey place as the service records it, the fields every answer has. */
+const VILLAGE_RECORD = { survey_place_id: 515, place_id: 120, place_name: VILLAGE };
+
 const infoTab = (page: Page) => page.getByTestId('survey-info');
 const patientChip = (page: Page, name: string) => infoTab(page).getByText(name, { exact: true });
 const removeButton = (page: Page) => infoTab(page).getByRole('button', { name: 'ลบ', exact: true });
@@ -68,8 +71,8 @@ const buildingRequests = new WeakMap<Page, () => number>();
 
 // The new building's name, typed once on the form and kept through every failure.
 const NEW_BUILDING = 'บ้านใหม่ 1';
-// New buildings of a fresh seed get ids from 1507 on.
-const ADDED_BUILDING = 1507;
+
+const enterVillage = ({ page, harness }: RowStep) => enterSurvey(page, harness, VILLAGE);
 
 export const surveyRows: FaultRow[] = [
   {
@@ -79,24 +82,13 @@ export const surveyRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/survey/get_survey_place',
     // A record whose patient buildings cannot be walked.
-    wrongShape: {
-      survey_place_id: 515,
-      place_id: 120,
-      place_name: VILLAGE,
-      survey_model_id: 2,
-      patient_building: 'บ้านริมสระ',
+    wrongShape: { ...VILLAGE_RECORD, survey_model_id: 2, patient_building: 'บ้านริมสระ' },
+    async reach(step) {
+      await enterVillage(step);
+      await expect(patientChip(step.page, 'บ้านริมสระ')).toBeVisible();
+      surveyPlaceRecord(step.harness, 515)?.patient_building_id.push(1101);
     },
-    async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
-      await expect(patientChip(page, 'บ้านริมสระ')).toBeVisible();
-      const village = harness.standIns.state.surveyPlaces.find(
-        (record) => record.survey_place_id === 515,
-      );
-      village?.patient_building_id.push(1101);
-    },
-    async send({ page }) {
-      await refocusTab(page, TABS.info, TABS.summary);
-    },
+    send: ({ page }) => refocusTab(page, TABS.info, TABS.summary),
     async failed({ page }, kind) {
       await answerAlert(page, ['แจ้งเตือน', 'การเรียกข้อมูลเกิดข้อผิดพลาด?'], 'ปิด', kind);
       await expect(patientChip(page, 'บ้านริมสระ')).toBeVisible();
@@ -128,9 +120,7 @@ export const surveyRows: FaultRow[] = [
     async send({ page }) {
       await page.getByTestId('edit-survey-model').click();
       await expect(header(page, 'EditSurveyModel')).toBeVisible();
-      const change = page
-        .getByTestId('edit-survey-model-screen')
-        .getByRole('button', { name: 'แก้ไข', exact: true });
+      const change = buttonIn(page, 'edit-survey-model-screen', 'แก้ไข');
       await expect(change).toBeEnabled();
       await change.click();
     },
@@ -160,22 +150,16 @@ export const surveyRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/survey/is_empty_survey_place',
     wrongShape: { status: 'true' },
-    async reach({ page, harness }) {
-      await firstLaunchToTabs(page, harness);
-      await page.getByRole('button', { name: /เข้าร่วมการสำรวจ/ }).click();
-      await expect(header(page, 'JoinSurvey')).toBeVisible();
-    },
-    async send({ page }) {
-      await joinAgain(page, SUGAR_FACTORY);
-    },
+    reach: reachNearbySurveys,
+    send: ({ page }) => joinAgain(page, SUGAR_FACTORY),
     async failed({ page }, kind) {
       if (isTwoHundred(kind)) {
         // Not a failure: the check of the same focus that follows the re-read decides.
         await expect(removeButton(page)).toBeEnabled({ timeout: failureTimeout(kind) });
         await expect(alert(page)).toHaveCount(0);
-        await page.getByTestId('header-FourBarScreen-back').click();
+        await header(page, 'FourBarScreen-back').click();
       } else {
-        await answerAlert(page, ['แจ้งเตือน!', 'เกิดข้อผิดพลาดจากการตรวจสอบสถานะการสำรวจ'], 'ปิด', kind);
+        await closeNotice(page, 'เกิดข้อผิดพลาดจากการตรวจสอบสถานะการสำรวจ', kind);
       }
       await expect(header(page, 'JoinSurvey')).toBeVisible();
       await expect(header(page, 'FourBarScreen')).toHaveCount(0);
@@ -198,10 +182,10 @@ export const surveyRows: FaultRow[] = [
     async send({ page }) {
       await removeButton(page).click();
       await expect(alert(page)).toContainText('ท่านต้องการลบการสำรวจหรือไม่?');
-      await alert(page).getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+      await pressInAlert(page, 'ยืนยัน');
     },
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'การลบข้อมูลเกิดข้อผิดพลาด'], 'ปิด', kind);
+      await closeNotice(page, 'การลบข้อมูลเกิดข้อผิดพลาด', kind);
       await expect(removeButton(page)).toBeEnabled();
     },
     async succeeded({ page }) {
@@ -219,14 +203,10 @@ export const surveyRows: FaultRow[] = [
     path: '/survey/secure/summary/place_container_summary',
     // Indices with rank lists that cannot be walked.
     wrongShape: { hi: 50, ci: 25, bi: 150, container_ranking: { indoor: 'ranking1' } },
-    async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
-    },
-    async send({ page }) {
-      await refocusTab(page, TABS.summary, TABS.results);
-    },
+    reach: enterVillage,
+    send: ({ page }) => refocusTab(page, TABS.summary, TABS.results),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', SUMMARY_FAILURE], 'ปิด', kind);
+      await closeNotice(page, SUMMARY_FAILURE, kind);
       await expect(page.getByTestId('summary-notice')).toHaveText(SUMMARY_FAILURE);
     },
     async succeeded({ page }) {
@@ -242,16 +222,16 @@ export const surveyRows: FaultRow[] = [
     path: '/survey/secure/summary/building_container_summary',
     // Rows without the ids of their building surveys.
     wrongShape: [{ building_name: 'ร้านก๋วยเตี๋ยว', remark: 'จานรองกระถางหน้าร้านมีลูกน้ำ' }],
-    async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
+    async reach(step) {
+      const { page } = step;
+      await enterVillage(step);
       await surveyTab(page, TABS.summary).click();
       await expect(page.getByTestId('summary-hi')).toHaveText('50 %', { timeout: LOAD_TIMEOUT });
     },
-    async send({ page }) {
-      await page.getByRole('button', { name: 'หมายเหตุการสำรวจทั้งหมด', exact: true }).click();
-    },
+    send: ({ page }) =>
+      page.getByRole('button', { name: 'หมายเหตุการสำรวจทั้งหมด', exact: true }).click(),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', SUMMARY_FAILURE], 'ปิด', kind);
+      await closeNotice(page, SUMMARY_FAILURE, kind);
       const sheet = page.getByTestId('list-sheet-list');
       await expect(sheet).toBeVisible();
       await expect(sheet.getByText('จานรองกระถางหน้าร้านมีลูกน้ำ')).toHaveCount(0);
@@ -271,20 +251,13 @@ export const surveyRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/summary/building_container_summary',
     wrongShape: [{ building_name: 'ร้านก๋วยเตี๋ยว', ci: 30 }],
-    async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
-    },
-    async send({ page }) {
-      await refocusTab(page, TABS.results, TABS.summary);
-    },
+    reach: enterVillage,
+    send: ({ page }) => refocusTab(page, TABS.results, TABS.summary),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', RESULTS_FAILURE], 'ปิด', kind);
+      await closeNotice(page, RESULTS_FAILURE, kind);
       await expect(page.getByTestId('survey-detail-notice')).toHaveText(RESULTS_FAILURE);
     },
-    async succeeded({ page }) {
-      await expect(resultRow(page, 7018)).toBeVisible();
-      await expect(resultRow(page, 7019)).toBeVisible();
-    },
+    succeeded: ({ page }) => expectResultRows(page),
   },
   {
     // The survey place read after the rows, for their patient marks: a failure still shows the
@@ -292,25 +265,15 @@ export const surveyRows: FaultRow[] = [
     name: 'GET survey/get_survey_place (results tab, patient marks)',
     method: 'GET',
     path: '/survey/secure/survey/get_survey_place',
-    wrongShape: {
-      survey_place_id: 515,
-      place_id: 120,
-      place_name: VILLAGE,
-      patient_building: 1105,
-    },
-    async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
-    },
-    async send({ page }) {
-      await refocusTab(page, TABS.results, TABS.summary);
-    },
+    wrongShape: { ...VILLAGE_RECORD, patient_building: 1105 },
+    reach: enterVillage,
+    send: ({ page }) => refocusTab(page, TABS.results, TABS.summary),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'การเรียกข้อมูลเกิดข้อผิดพลาด'], 'ปิด', kind);
+      await closeNotice(page, 'การเรียกข้อมูลเกิดข้อผิดพลาด', kind);
       await expect(page.getByTestId('survey-detail')).toBeVisible();
     },
     async succeeded({ page }) {
-      await expect(resultRow(page, 7018)).toBeVisible();
-      await expect(resultRow(page, 7019)).toBeVisible();
+      await expectResultRows(page);
       await expect(alert(page)).toHaveCount(0);
     },
   },
@@ -320,8 +283,9 @@ export const surveyRows: FaultRow[] = [
     method: 'POST',
     path: '/ingest/remove_survey_building',
     wrongShape: { status: 'success' },
-    async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
+    async reach(step) {
+      const { page } = step;
+      await enterVillage(step);
       await surveyTab(page, TABS.results).click();
       await expect(resultRow(page, 7019)).toBeVisible({ timeout: LOAD_TIMEOUT });
     },
@@ -330,10 +294,10 @@ export const surveyRows: FaultRow[] = [
       await swipeOpen(page, resultRow(page, 7019), remove);
       await remove.click();
       await expect(alert(page)).toContainText('ท่านต้องการลบการสำรวจ "ร้านกาแฟ" หรือไม่?');
-      await alert(page).getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+      await pressInAlert(page, 'ยืนยัน');
     },
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'การลบข้อมูลเกิดข้อผิดพลาด'], 'ปิด', kind);
+      await closeNotice(page, 'การลบข้อมูลเกิดข้อผิดพลาด', kind);
       await expect(resultRow(page, 7019)).toBeVisible();
       await expect(resultRow(page, 7018)).toBeVisible();
     },
@@ -351,27 +315,25 @@ export const surveyRows: FaultRow[] = [
     method: 'GET',
     path: '/survey/secure/summary/building_container_summary',
     wrongShape: { survey_building: [] },
-    async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
+    async reach(step) {
+      const { page, harness } = step;
+      await enterVillage(step);
       await openVillageMap(page);
-      const shop = harness.standIns.state.buildings.find((record) => record.building_id === 1108);
+      const shop = buildingRecord(harness, 1108);
       if (shop) shop.building_name = 'ร้านก๋วยเตี๋ยวเรือ';
       buildingRequests.set(page, countRequests(page, 'GET', BUILDING_LIST_PATH));
     },
-    async send({ page }) {
-      await refocusTab(page, TABS.map, TABS.summary);
-    },
+    send: ({ page }) => refocusTab(page, TABS.map, TABS.summary),
     async failed({ page }, kind) {
       const sent = buildingRequests.get(page) ?? (() => 0);
       const before = sent();
-      await answerAlert(page, ['แจ้งเตือน!', MAP_FAILURE], 'ปิด', kind);
+      await closeNotice(page, MAP_FAILURE, kind);
       await expect(mapMarker(page, 'surveyed', 1108)).toHaveText('ร้านก๋วยเตี๋ยว (30)');
       await expect(mapMarker(page, 'patient', 1105)).toBeVisible();
       expect(sent(), `${kind}: the buildings are not asked for`).toBe(before);
     },
-    async succeeded({ page }) {
-      await expect(mapMarker(page, 'surveyed', 1108)).toHaveText('ร้านก๋วยเตี๋ยวเรือ (30)');
-    },
+    succeeded: ({ page }) =>
+      expect(mapMarker(page, 'surveyed', 1108)).toHaveText('ร้านก๋วยเตี๋ยวเรือ (30)'),
   },
   {
     // The map's buildings, asked for after the saved surveys at each focus, with the switch on
@@ -388,18 +350,16 @@ export const surveyRows: FaultRow[] = [
       await expect(page.getByTestId('survey-map')).toBeVisible({ timeout: LOAD_TIMEOUT });
       await page.getByRole('switch', { name: 'แสดงบ้าน/อาคารที่ยังไม่สำรวจ' }).click();
       await expect(mapMarker(page, 'unsurveyed', 1501)).toBeVisible({ timeout: LOAD_TIMEOUT });
-      expect(await addBuilding(harness, 121)).toBe(ADDED_BUILDING);
+      expect(await addBuilding(harness, 121)).toBe(NEW_BUILDING_ID);
     },
-    async send({ page }) {
-      await refocusTab(page, TABS.map, TABS.summary);
-    },
+    send: ({ page }) => refocusTab(page, TABS.map, TABS.summary),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', MAP_FAILURE], 'ปิด', kind);
+      await closeNotice(page, MAP_FAILURE, kind);
       await expect(mapMarker(page, 'unsurveyed', 1501)).toBeVisible();
-      await expect(mapMarker(page, 'unsurveyed', ADDED_BUILDING)).toHaveCount(0);
+      await expect(mapMarker(page, 'unsurveyed', NEW_BUILDING_ID)).toHaveCount(0);
     },
     async succeeded({ page }) {
-      await expect(mapMarker(page, 'unsurveyed', ADDED_BUILDING)).toBeVisible();
+      await expect(mapMarker(page, 'unsurveyed', NEW_BUILDING_ID)).toBeVisible();
       await expect(mapMarker(page, 'unsurveyed', 1501)).toBeVisible();
     },
   },
@@ -413,16 +373,14 @@ export const surveyRows: FaultRow[] = [
     // "success" without the new building's id: there is nothing to reserve.
     wrongShape: { status: 'success' },
     reach: reachNewBuildingForm,
-    async send({ page }) {
-      await saveButton(page, 'add-building', 'บันทึก').click();
-    },
+    send: ({ page }) => newBuildingSave(page).click(),
     async failed({ page }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'ไม่สามารถเพิ่มบ้าน/อาคารได้'], 'ปิด', kind);
+      await closeNotice(page, 'ไม่สามารถเพิ่มบ้าน/อาคารได้', kind);
       await expect(header(page, 'AddBuilding')).toBeVisible();
     },
     async kept(step) {
       await keptNewBuildingForm(step);
-      await expect(saveButton(step.page, 'add-building', 'บันทึก')).toBeEnabled();
+      await expect(newBuildingSave(step.page)).toBeEnabled();
     },
     succeeded: surveysTheNewBuildingOnce,
   },
@@ -438,14 +396,9 @@ export const surveyRows: FaultRow[] = [
     reach: reachNewBuildingForm,
     send: moveAndSave,
     async failed({ page }, kind) {
-      await answerAlert(
-        page,
-        ['แจ้งเตือน!', 'เกิดข้อผิดพลาดไม่สามารถตรวจสอบสถานะบ้าน/อาคารได้'],
-        'ปิด',
-        kind,
-      );
+      await closeNotice(page, 'เกิดข้อผิดพลาดไม่สามารถตรวจสอบสถานะบ้าน/อาคารได้', kind);
       await expect(header(page, 'AddBuilding')).toBeVisible();
-      await expect(saveButton(page, 'add-building', 'บันทึก')).toBeDisabled();
+      await expect(newBuildingSave(page)).toBeDisabled();
     },
     kept: keptNewBuildingForm,
     succeeded: surveysTheNewBuildingOnce,
@@ -459,31 +412,29 @@ export const surveyRows: FaultRow[] = [
     path: '/survey/secure/master/update_building',
     // The ingest service's answer shape: no `status` of its own.
     wrongShape: { data: { status: 'success' } },
-    async reach({ page, harness }) {
-      await enterSurvey(page, harness, VILLAGE);
-      await openBuildingList(page);
+    async reach(step) {
+      await enterVillage(step);
+      await enterBuildingList(step.page);
     },
     async send({ page }) {
       const edit = page.getByTestId('building-1101-edit');
-      await swipeOpen(page, page.getByTestId('building-1101'), edit);
+      await swipeOpen(page, buildingRow(page, 1101), edit);
       await edit.click();
       await expect(header(page, 'EditBuilding')).toBeVisible();
       await page.getByTestId('edit-building-name').fill('ร้านค้าสหกรณ์');
-      await saveButton(page, 'edit-building', 'แก้ไข').click();
+      await buttonIn(page, 'edit-building', 'แก้ไข').click();
     },
     async failed({ page, harness }, kind) {
-      await answerAlert(page, ['แจ้งเตือน!', 'เกิดข้อผิดพลาดไม่สามารถแก้ไขข้อมูลได้'], 'ปิด', kind);
+      await closeNotice(page, 'เกิดข้อผิดพลาดไม่สามารถแก้ไขข้อมูลได้', kind);
       await expect(header(page, 'SpecifyBuilding')).toBeVisible();
-      await expect(page.getByTestId('building-1101')).toContainText('ร้านค้าชุมชน');
-      expect(
-        harness.standIns.state.buildings.find((record) => record.building_id === 1101),
-      ).toMatchObject({ building_name: 'ร้านค้าชุมชน' });
+      await expect(buildingRow(page, 1101)).toContainText('ร้านค้าชุมชน');
+      expect(buildingRecord(harness, 1101)).toMatchObject({ building_name: 'ร้านค้าชุมชน' });
     },
     async succeeded({ page }) {
       await expect(alert(page)).toContainText('แก้ไขข้อมูลสำเร็จ');
-      await alert(page).getByRole('button', { name: 'ปิด', exact: true }).click();
+      await pressInAlert(page, 'ปิด');
       await expect(header(page, 'SpecifyBuilding')).toBeVisible();
-      await expect(page.getByTestId('building-1101')).toContainText('ร้านค้าสหกรณ์', {
+      await expect(buildingRow(page, 1101)).toContainText('ร้านค้าสหกรณ์', {
         timeout: LOAD_TIMEOUT,
       });
     },
@@ -495,20 +446,20 @@ function isTwoHundred(kind: FaultKind): boolean {
   return kind === 'not-json' || kind === 'wrong-shape';
 }
 
-function saveButton(page: Page, form: string, name: string) {
-  return page.getByTestId(form).getByRole('button', { name, exact: true });
+/** The village's two saved surveys in the results tab. */
+async function expectResultRows(page: Page): Promise<void> {
+  await expect(resultRow(page, 7018)).toBeVisible();
+  await expect(resultRow(page, 7019)).toBeVisible();
 }
 
 /** From a fresh profile to the new-building form of the village, a name typed, a point chosen. */
-async function reachNewBuildingForm({ page, harness }: RowStep): Promise<void> {
-  await enterSurvey(page, harness, VILLAGE);
-  await openBuildingList(page);
-  await page.getByRole('button', { name: 'เพิ่มบ้าน/อาคาร', exact: true }).click();
-  await expect(header(page, 'AddBuilding')).toBeVisible();
-  const map = page.getByTestId('add-building-map');
-  await expect(map).toBeVisible({ timeout: LOAD_TIMEOUT });
+async function reachNewBuildingForm(step: RowStep): Promise<void> {
+  const { page } = step;
+  await enterVillage(step);
+  await enterBuildingList(page);
+  await openNewBuildingForm(page);
   await page.getByTestId('add-building-name').fill(NEW_BUILDING);
-  await longPressMap(page, map);
+  await choosePointOnMap(page);
 }
 
 /**
@@ -516,9 +467,9 @@ async function reachNewBuildingForm({ page, harness }: RowStep): Promise<void> {
  * try (a building created as the form stands is not sent again until something changes).
  */
 async function moveAndSave({ page }: RowStep, kind: FaultKind | 'none'): Promise<void> {
-  const save = saveButton(page, 'add-building', 'บันทึก');
+  const save = newBuildingSave(page);
   const step = kind === 'none' ? FAULT_KINDS.length : FAULT_KINDS.indexOf(kind);
-  await holdOnMap(page, page.getByTestId('add-building-map'), { x: 30 * step - 90, y: 40 }, () =>
+  await holdOnMap(page, newBuildingMap(page), { x: 30 * step - 90, y: 40 }, () =>
     expect(save).toBeEnabled(),
   );
   await save.click();
@@ -526,15 +477,11 @@ async function moveAndSave({ page }: RowStep, kind: FaultKind | 'none'): Promise
 
 async function keptNewBuildingForm({ page }: RowStep): Promise<void> {
   await expect(page.getByTestId('add-building-name')).toHaveValue(NEW_BUILDING);
-  await expect(page.getByTestId('add-building-map').locator('.field-map-marker')).toHaveCount(1);
+  await expect(newBuildingMap(page).locator('.field-map-marker')).toHaveCount(1);
 }
 
 /** The survey of the new building opens, and the form made one building, not one per try. */
 async function surveysTheNewBuildingOnce({ page, harness }: RowStep): Promise<void> {
-  await expect(header(page, 'SurveyBuilding')).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await expect(page.getByTestId('survey-title')).toHaveText(`${NEW_BUILDING} - ${VILLAGE}`);
-  const made = harness.standIns.state.buildings.filter(
-    (record) => record.building_name === NEW_BUILDING,
-  );
-  expect(made.map((record) => record.building_id)).toEqual([ADDED_BUILDING]);
+  await expectSurveyOf(page, NEW_BUILDING);
+  expect(buildingIdsNamed(harness, NEW_BUILDING)).toEqual([NEW_BUILDING_ID]);
 }
