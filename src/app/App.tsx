@@ -9,7 +9,7 @@ import { pageTimeLimitOverride } from '../platform/requestTimeLimit/requestTimeL
 import { setRequestTimeLimit } from '../services/timeLimit';
 import { store } from '../store/store';
 import { appFonts } from '../widgets/fonts';
-import { registerAppIcons } from '../widgets/icons';
+import { registerAppIcons } from '../widgets/iconRegistry';
 import { Main } from './Main';
 
 // Icons described by a type and a name ("custom") must be known before the first screen draws.
