@@ -8,7 +8,7 @@ import { completePendingSignIn } from '../platform/oidc/oidc';
 import { pageTimeLimitOverride } from '../platform/requestTimeLimit/requestTimeLimit';
 import { setRequestTimeLimit } from '../services/timeLimit';
 import { store } from '../store/store';
-import { appFonts } from '../widgets/fonts';
+import { textFonts } from '../widgets/fonts';
 import { registerAppIcons } from '../widgets/iconRegistry';
 import { Main } from './Main';
 
@@ -25,7 +25,7 @@ if (problems.length === 0) {
 const isSignInPopup = completePendingSignIn();
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFonts(textFonts);
 
   if (isSignInPopup) return null;
   if (problems.length > 0) return <SettingsProblems problems={problems} />;

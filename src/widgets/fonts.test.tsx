@@ -2,12 +2,12 @@ import Fontisto from '@expo/vector-icons/Fontisto';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { appFonts } from './fonts';
+import { iconFonts } from './fonts';
 
 // The fonts are taken from the package's files, not from the icon sets: a wrong file or family
 // name would leave every icon of a set in the fallback font.
 it('loads the font of each vector-icon set under the family the set draws with', () => {
-  expect(appFonts).toMatchObject({
+  expect(iconFonts).toMatchObject({
     ...MaterialIcons.font,
     ...MaterialCommunityIcons.font,
     ...Fontisto.font,

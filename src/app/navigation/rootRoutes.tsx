@@ -9,6 +9,7 @@ import { CheckUpdateAppScreen } from '../../startup/updateCheck/CheckUpdateAppSc
 import { LoadingLocation } from '../../startup/loadingLocation/LoadingLocation';
 import { SurveyContainerTitle } from '../header/SurveyContainerTitle';
 import { lazyScreen } from '../../navigation/lazyScreen';
+import { loadIconFonts } from '../../widgets/fonts';
 import type * as LaterScreens from './laterScreens';
 import type { BackAction, HeaderOptions } from './headers';
 import type { RootRoutes } from '../../navigation/routes';
@@ -20,9 +21,15 @@ export type RootRoute = {
   animation?: 'slide_from_bottom';
 };
 
-/** A screen of laterScreens.ts: all of them come in one bundle, fetched when the first opens. */
+/**
+ * A screen of laterScreens.ts: all of them come in one bundle, fetched when the first opens,
+ * together with the icon fonts that they draw with.
+ */
 const later = (pick: (screens: typeof LaterScreens) => ComponentType) =>
-  lazyScreen(() => import('./laterScreens').then(pick));
+  lazyScreen(async () => {
+    const [screens] = await Promise.all([import('./laterScreens'), loadIconFonts()]);
+    return pick(screens);
+  });
 
 const shared = (title: string, back: BackAction = 'back') =>
   ({ kind: 'shared', title, back }) as const;
