@@ -15,6 +15,7 @@ import {
   completePatientLoad,
   patientCacheForLoad,
 } from '../src/survey/specifyPatient/patientCache';
+import { benchFirstScreen } from './bench/firstScreen';
 
 const FRAME_MS = 16;
 const HERE = { latitude: 16.4322, longitude: 102.8236 };
@@ -265,3 +266,5 @@ const verdicts: [string, boolean][] = [
   ],
 ];
 for (const [label, met] of verdicts) console.log(`${met ? 'met    ' : 'MISSED '} ${label}`);
+
+void benchFirstScreen();
