@@ -73,6 +73,11 @@ export async function startAddressProxy(
     );
     // A dropped connection behind the proxy is a dropped connection for the browser.
     upstream.on('error', () => res.destroy());
+    // A request the browser gives up on (the app's time limit) ends behind the proxy too:
+    // otherwise a held write would still be carried out once its delay ran out.
+    res.on('close', () => {
+      if (!res.writableFinished) upstream.destroy();
+    });
     req.pipe(upstream);
   });
   await new Promise<void>((resolve, reject) => {

@@ -4,10 +4,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import type { Harness } from './harness';
-import { firstLaunchToTabs } from './roads';
+import {
+  cardFigures,
+  countContainers,
+  openBuilding,
+  openVillageBuildings,
+  reservedBuildings,
+  savedSurvey,
+} from './roads';
 
-const VILLAGE = 'หมู่บ้านสุขเจริญ';
 const SAVE_PATH = '/ingest/survey_building';
 
 // The survey view and the building list each load their own data on focus.
@@ -22,71 +27,12 @@ const saveButton = (page: Page): Locator =>
 const residents = (page: Page): Locator => page.getByTestId('residents-field');
 const card = (page: Page, typeId: number): Locator => page.getByTestId(`container-card-${typeId}`);
 
-/** A card's figures: outside total and found, then inside total and found. */
-async function cardFigures(page: Page, typeId: number): Promise<string[]> {
-  const drawn = await card(page, typeId).locator('div[dir="auto"]').allInnerTexts();
-  // name, "ทั้งหมด", "พบ", "ภายนอก", total, found, "ภายใน", total, found; an empty count shows "-"
-  const texts = drawn.filter((text) => text !== '');
-  return [texts[4], texts[5], texts[7], texts[8]];
-}
-
-/** From the tabs through the nearby surveys into the village's building list. */
-async function openVillageBuildings(page: Page, harness: Harness, login: string): Promise<void> {
-  await firstLaunchToTabs(page, harness, login);
-  await page.getByRole('button', { name: /เข้าร่วมการสำรวจ/ }).click();
-  await page
-    .getByTestId('join-survey-list')
-    .getByRole('button')
-    .filter({ hasText: VILLAGE })
-    .click();
-  await expect(header(page, 'FourBarScreen')).toBeVisible();
-  await page.getByRole('button', { name: 'สำรวจ', exact: true }).click();
-  await expect(header(page, 'SpecifyBuilding')).toBeVisible();
-  await expect(page.getByTestId('building-1101')).toBeVisible({ timeout: LOAD_TIMEOUT });
-}
-
-/** Opens a building of the list; the village's buildings used here lie within 20 m or are taken. */
-async function openBuilding(page: Page, buildingId: number, name: string): Promise<void> {
-  await page.getByTestId(`building-${buildingId}`).click();
-  await expect(header(page, 'SurveyBuilding')).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await expect(page.getByTestId('survey-title')).toHaveText(`${name} - ${VILLAGE}`);
-}
-
-/** Counts one container type on the counting screen and hands it back with "บันทึก". */
-async function countContainers(
-  page: Page,
-  typeId: number,
-  steps: [testID: string, times: number][],
-): Promise<void> {
-  await card(page, typeId).click();
-  await expect(header(page, 'SurveyContainer')).toBeVisible();
-  for (const [testID, times] of steps) {
-    for (let step = 0; step < times; step += 1) await page.getByTestId(testID).click();
-  }
-  await page
-    .getByTestId('survey-container')
-    .getByRole('button', { name: 'บันทึก', exact: true })
-    .click();
-  await expect(header(page, 'SurveyBuilding')).toBeVisible();
-}
-
 async function writeRemark(page: Page, text: string): Promise<void> {
   await page.getByTestId('remark-button').click();
   await page.getByTestId('note-sheet-input').fill(text);
   await page.getByTestId('note-sheet-close').click();
   await expect(page.getByTestId('note-sheet-input')).toHaveCount(0);
 }
-
-/** The stand-ins' record of the building's saved survey in the village. */
-function savedSurvey(harness: Harness, buildingId: number) {
-  return harness.standIns.state.buildingSurveys.find(
-    (record) =>
-      record.survey_place_id === 515 && record.building_id === buildingId && record.active,
-  );
-}
-
-const reservedBuildings = (harness: Harness) =>
-  harness.standIns.state.reservations.map((record) => record.building_id);
 
 test('surveyor1 surveys a free building end to end and the list shows it surveyed', async ({
   page,

@@ -1,6 +1,6 @@
 // Shared roads through the start-up screens for the end-to-end tests, and what the tests look
 // at on the way (screens, the stored session, the texts a page has drawn).
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page, Request } from '@playwright/test';
 
 import { expect, signInAtProvider, surveyorContext } from './fixtures';
 import type { Harness } from './harness';
@@ -190,3 +190,115 @@ export async function secondSurveyor(
   await firstLaunchToTabs(page, harness, login);
   return { context, page };
 }
+
+/** Removes every session value the page has stored, as a sign-out in another tab does. */
+export function removeStoredSession(page: Page): Promise<void> {
+  return page.evaluate((prefix) => {
+    const keys: string[] = [];
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index);
+      if (key?.startsWith(prefix)) keys.push(key);
+    }
+    for (const key of keys) localStorage.removeItem(key);
+  }, SESSION_PREFIX);
+}
+
+/** One request to the account, survey query or survey ingest service. */
+export type ServiceRequest = { method: string; path: string; authorization: string | undefined };
+
+const SERVICE_PREFIXES = ['/qora-api/', '/survey/secure/', '/ingest/'];
+
+/**
+ * Records the page's requests to the three services from now on; the browser's own CORS
+ * preflights are left out. Read them with the returned function, once they have gone out.
+ */
+export function recordServiceRequests(page: Page): () => Promise<ServiceRequest[]> {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.method() === 'OPTIONS') return;
+    if (SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix))) sent.push(request);
+  });
+  return () =>
+    Promise.all(
+      sent.map(async (request) => ({
+        method: request.method(),
+        path: new URL(request.url()).pathname,
+        authorization: (await request.allHeaders()).authorization,
+      })),
+    );
+}
+
+// The village of the building survey: place 120, survey place 515 (local/README.md).
+export const VILLAGE = 'หมู่บ้านสุขเจริญ';
+
+// The survey view, the building list and the building survey each load behind their header.
+const SURVEY_LOAD_TIMEOUT = 15_000;
+
+const routeHeader = (page: Page, route: string): Locator => page.getByTestId(`header-${route}`);
+const containerCard = (page: Page, typeId: number): Locator =>
+  page.getByTestId(`container-card-${typeId}`);
+
+/** From a first launch through the nearby surveys into the village's building list. */
+export async function openVillageBuildings(
+  page: Page,
+  harness: Harness,
+  login: string,
+): Promise<void> {
+  await firstLaunchToTabs(page, harness, login);
+  await page.getByRole('button', { name: /เข้าร่วมการสำรวจ/ }).click();
+  await page
+    .getByTestId('join-survey-list')
+    .getByRole('button')
+    .filter({ hasText: VILLAGE })
+    .click();
+  await expect(routeHeader(page, 'FourBarScreen')).toBeVisible();
+  await page.getByRole('button', { name: 'สำรวจ', exact: true }).click();
+  await expect(routeHeader(page, 'SpecifyBuilding')).toBeVisible();
+  await expect(page.getByTestId('building-1101')).toBeVisible({ timeout: SURVEY_LOAD_TIMEOUT });
+}
+
+/** Opens a building of the list; the village's buildings used here lie within 20 m or are taken. */
+export async function openBuilding(page: Page, buildingId: number, name: string): Promise<void> {
+  await page.getByTestId(`building-${buildingId}`).click();
+  await expect(routeHeader(page, 'SurveyBuilding')).toBeVisible({ timeout: SURVEY_LOAD_TIMEOUT });
+  await expect(page.getByTestId('survey-title')).toHaveText(`${name} - ${VILLAGE}`);
+}
+
+/** Counts one container type on the counting screen and hands it back with "บันทึก". */
+export async function countContainers(
+  page: Page,
+  typeId: number,
+  steps: [testID: string, times: number][],
+): Promise<void> {
+  await containerCard(page, typeId).click();
+  await expect(routeHeader(page, 'SurveyContainer')).toBeVisible();
+  for (const [testID, times] of steps) {
+    for (let step = 0; step < times; step += 1) await page.getByTestId(testID).click();
+  }
+  await page
+    .getByTestId('survey-container')
+    .getByRole('button', { name: 'บันทึก', exact: true })
+    .click();
+  await expect(routeHeader(page, 'SurveyBuilding')).toBeVisible();
+}
+
+/** A card's figures: outside total and found, then inside total and found. */
+export async function cardFigures(page: Page, typeId: number): Promise<string[]> {
+  const drawn = await containerCard(page, typeId).locator('div[dir="auto"]').allInnerTexts();
+  // name, "ทั้งหมด", "พบ", "ภายนอก", total, found, "ภายใน", total, found; an empty count shows "-"
+  const texts = drawn.filter((text) => text !== '');
+  return [texts[4], texts[5], texts[7], texts[8]];
+}
+
+/** The stand-ins' record of the building's saved survey in the village. */
+export function savedSurvey(harness: Harness, buildingId: number) {
+  return harness.standIns.state.buildingSurveys.find(
+    (record) =>
+      record.survey_place_id === 515 && record.building_id === buildingId && record.active,
+  );
+}
+
+/** The buildings reserved in the stand-ins now. */
+export const reservedBuildings = (harness: Harness): number[] =>
+  harness.standIns.state.reservations.map((record) => record.building_id);

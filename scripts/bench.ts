@@ -15,6 +15,7 @@ import {
   completePatientLoad,
   patientCacheForLoad,
 } from '../src/survey/specifyPatient/patientCache';
+import { runBrowserBench } from './bench/browser';
 import { benchFirstScreen } from './bench/firstScreen';
 
 const FRAME_MS = 16;
@@ -267,4 +268,6 @@ const verdicts: [string, boolean][] = [
 ];
 for (const [label, met] of verdicts) console.log(`${met ? 'met    ' : 'MISSED '} ${label}`);
 
-void benchFirstScreen();
+// Last, as they build the web app and drive Chromium: one after the other, so that neither
+// disturbs the other's timings.
+void runBrowserBench().then(benchFirstScreen);

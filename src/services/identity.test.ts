@@ -1,4 +1,4 @@
-import { getUserInfo, introspectToken, sendEndSession } from './identity';
+import { getDiscoveryDocument, getUserInfo, introspectToken, sendEndSession } from './identity';
 
 // The identity provider's exchanges with fetch faked: where the client secret and the tokens may
 // go, and what an error answer keeps.
@@ -79,6 +79,41 @@ describe('error answers', () => {
   it('a 200 that is not JSON is its own failure', async () => {
     answerWith(() => new Response('<html>sign in</html>', { status: 200 }));
     await expect(introspectToken(`${ISSUER}/token/introspection`, 'a')).resolves.toMatchObject({
+      ok: false,
+      kind: 'not-json',
+      status: 200,
+    });
+  });
+});
+
+describe('the discovery document', () => {
+  const endpoints = {
+    introspection_endpoint: `${ISSUER}/token/introspection`,
+    userinfo_endpoint: `${ISSUER}/me`,
+  };
+
+  it.each([
+    ['all three endpoints', { ...endpoints, end_session_endpoint: `${ISSUER}/session/end` }],
+    ['no end of session: sign-out then ends the local session alone', endpoints],
+  ])('%s: the document as sent', async (_case, document) => {
+    const sent = answerWith(() => json(document));
+    await expect(getDiscoveryDocument()).resolves.toEqual({
+      ok: true,
+      status: 200,
+      data: document,
+    });
+    expect(sent).toEqual([`${ISSUER}/.well-known/openid-configuration`]);
+  });
+
+  it.each([
+    ['names no endpoint', { issuer: ISSUER }],
+    ['lacks userinfo', { introspection_endpoint: endpoints.introspection_endpoint }],
+    ['has an empty introspection', { ...endpoints, introspection_endpoint: '' }],
+    ['has an end of session that is no text', { ...endpoints, end_session_endpoint: 1 }],
+    ['is a list', [endpoints]],
+  ])('a 200 that %s fails as an answer of the wrong shape', async (_case, document) => {
+    answerWith(() => json(document));
+    await expect(getDiscoveryDocument()).resolves.toMatchObject({
       ok: false,
       kind: 'not-json',
       status: 200,

@@ -2,6 +2,8 @@ import type { DiscoveryDocument, TokenIntrospection } from './identityRecords';
 import { getSettings } from '../config';
 import { isIssuerEndpoint } from '../config/issuerEndpoint';
 import type { UserProfile } from '../store/records';
+import type { Reader } from '../shared/records/readers';
+import { checkAnswer } from './answerShape';
 import { type Answer, fetchAnswer, sendRequest } from './request';
 import { fetchWithinTimeLimit } from './timeLimit';
 import { isRecord } from '../shared/guards';
@@ -32,9 +34,30 @@ function refused<T>(): Answer<T> {
   };
 }
 
-/** The discovery document of the issuer in the build settings. */
-export function getDiscoveryDocument(): Promise<Answer<DiscoveryDocument>> {
-  return fetchAnswer(`${issuerAddress()}/.well-known/openid-configuration`, { method: 'GET' });
+const isEndpointText = (value: unknown): boolean => typeof value === 'string' && value !== '';
+
+/**
+ * A document the session can work with: every session check sends the introspection and every
+ * profile load the userinfo request, so both must be named. Without an end of session a sign-out
+ * ends the local session alone, so that one may be missing.
+ */
+export const readDiscoveryDocument: Reader<DiscoveryDocument> = (value) =>
+  isRecord(value) &&
+  isEndpointText(value.introspection_endpoint) &&
+  isEndpointText(value.userinfo_endpoint) &&
+  (value.end_session_endpoint === undefined || typeof value.end_session_endpoint === 'string')
+    ? (value as DiscoveryDocument)
+    : undefined;
+
+/**
+ * The discovery document of the issuer in the build settings. A 200 that lacks either endpoint
+ * fails like one that is not JSON: held as the document, it would make every later sign-in fail.
+ */
+export async function getDiscoveryDocument(): Promise<Answer<DiscoveryDocument>> {
+  const answer = await fetchAnswer(`${issuerAddress()}/.well-known/openid-configuration`, {
+    method: 'GET',
+  });
+  return checkAnswer(answer, readDiscoveryDocument, 'discovery');
 }
 
 /**

@@ -5,7 +5,8 @@ export type DiscoveryDocument = {
   issuer?: string;
   introspection_endpoint: string;
   userinfo_endpoint: string;
-  end_session_endpoint: string;
+  /** Absent for a provider without RP-initiated logout. */
+  end_session_endpoint?: string;
   [field: string]: unknown;
 };
 

@@ -1,6 +1,18 @@
-import { getOrganization, getVerificationMail } from './account';
+import {
+  getOrganization,
+  getOrganizationList,
+  getVerificationMail,
+  putUserRegistration,
+  type UserRegistration,
+} from './account';
+import { getUserInfo } from './identity';
 import { postIngest } from './ingest';
-import { getContainerTypeList, getPlaceTypeList, getSystemMaintenance } from './query';
+import {
+  getContainerTypeList,
+  getPlaceTypeList,
+  getSystemMaintenance,
+  unreserveBuilding,
+} from './query';
 import {
   type Answer,
   buildUrl,
@@ -18,6 +30,7 @@ jest.mock('../config', () => ({
     accountBaseUrl: 'https://account.test',
     queryBaseUrl: 'https://query.test',
     ingestBaseUrl: 'https://ingest.test',
+    oidcIssuer: 'https://idp.test/oidc',
   }),
 }));
 
@@ -47,6 +60,18 @@ function answerWith(...responses: (Response | Error)[]): Sent[] {
 
 const json = (value: unknown, status = 200) =>
   new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } });
+
+const registration: UserRegistration = {
+  inum: 'u-1',
+  mail: 'somchai@example.test',
+  givenName: 'สมชาย',
+  sn: 'ใจดี',
+  displayName: 'สมชาย ใจดี',
+  dob: 631152000000,
+  gender: 'male',
+  telephone: '0812345678',
+  orgId: '12',
+};
 
 const realFetch = globalThis.fetch;
 beforeEach(() => {
@@ -205,14 +230,57 @@ describe('sending', () => {
     expect(sent[0].headers).toEqual({ Authorization: 'bearer tok-123' });
     expect(sent[0].body).toBeUndefined();
   });
+});
 
-  it('a token given by the caller replaces the stored one; none stored sends none', async () => {
-    const sent = answerWith(json({}), json({}));
-    await callService('query', 'GET', '/p', { accessToken: 'fresh' });
+describe('the session a request needs', () => {
+  // Every service answers only with a session: a request without an access token to carry is
+  // not sent, and its caller gets a failed answer like any other.
+  it.each<[string, string | undefined, string | null, string]>([
+    // case, token given by the caller, token stored, authorization sent
+    ['the stored token', undefined, 'tok-123', 'bearer tok-123'],
+    ['a given token replaces the stored one', 'fresh', 'tok-123', 'bearer fresh'],
+    ['a given token with none stored (a token just yielded)', 'fresh', null, 'bearer fresh'],
+  ])('%s: sent as bearer', async (_name, given, stored, authorization) => {
+    const sent = answerWith(json({}));
+    mockGetSecureItem.mockResolvedValue(stored);
+    await expect(callService('query', 'GET', '/p', { accessToken: given })).resolves.toMatchObject({
+      ok: true,
+    });
+    expect(sent.map((request) => request.headers.Authorization)).toEqual([authorization]);
+  });
+
+  it.each<[string, string | undefined, string | null]>([
+    // case, token given by the caller, token stored
+    ['no token given and none stored: the session has ended', undefined, null],
+    ['an empty stored token', undefined, ''],
+    ['an empty given token, although one is stored', '', 'tok-123'],
+  ])('%s: nothing sent, a failed answer', async (_name, given, stored) => {
+    const sent = answerWith(json({}));
+    mockGetSecureItem.mockResolvedValue(stored);
+    await expect(callService('query', 'GET', '/p', { accessToken: given })).resolves.toEqual({
+      ok: false,
+      kind: 'no-session',
+    });
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<Answer<unknown>>]>([
+    ['the account service (the registration)', () => putUserRegistration(registration)],
+    ['the account service (the organisation list)', () => getOrganizationList()],
+    ['the query service (a release)', () => unreserveBuilding(1101)],
+    ['the ingest service (a save)', () => postIngest('/ingest/survey_building', {})],
+    ['userinfo with an empty token', () => getUserInfo('https://idp.test/oidc/me', '')],
+  ])('%s: not sent without a session, and judged a failure', async (_name, call) => {
+    const sent = answerWith(json({ status: 'success', data: { status: 'success' } }));
     mockGetSecureItem.mockResolvedValue(null);
-    await callService('query', 'GET', '/p');
-    expect(sent[0].headers.Authorization).toBe('bearer fresh');
-    expect(sent[1].headers).toEqual({});
+    const answer = await call();
+    expect(sent).toHaveLength(0);
+    expect(answer.ok).toBe(false);
+    expect([
+      isHttpSuccess(answer),
+      isQueryWriteSuccess(answer),
+      isIngestWriteSuccess(answer),
+    ]).toEqual([false, false, false]);
   });
 });
 

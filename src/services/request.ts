@@ -28,10 +28,11 @@ export type Answer<T> =
   | { ok: false; kind: 'http'; status: number; data?: unknown; detail?: string }
   /** 'network': the request could not be sent or got no answer; 'not-json': a 2xx answer whose
    * body is not JSON; 'invalid-request': its address could not be built or is not trusted, so
-   * nothing was sent. */
+   * nothing was sent; 'no-session': there was no access token to send it with, so nothing was
+   * sent. */
   | {
       ok: false;
-      kind: 'network' | 'not-json' | 'invalid-request';
+      kind: 'network' | 'not-json' | 'invalid-request' | 'no-session';
       status?: number;
       error?: unknown;
     };
@@ -165,7 +166,12 @@ export async function fetchAnswer<T>(
   }
 }
 
-/** Sends one request to an absolute address with the bearer token and reads its answer. */
+/**
+ * Sends one request to an absolute address with the bearer token and reads its answer. Every
+ * service answers only with a session, so without a token (none given, none stored: the session
+ * has ended, perhaps by a sign-out in another tab) nothing is sent and the caller gets a failed
+ * answer, which its screen shows like any other failure.
+ */
 export async function sendRequest<T>(
   method: HttpMethod,
   url: string,
@@ -175,7 +181,8 @@ export async function sendRequest<T>(
   const init: RequestInit = { method, headers };
   try {
     const token = options.accessToken ?? (await getSecureItem(SECURE_KEYS.accessToken));
-    if (token) headers.Authorization = `bearer ${token}`;
+    if (!token) return { ok: false, kind: 'no-session' };
+    headers.Authorization = `bearer ${token}`;
     if (options.body !== undefined) {
       headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(options.body);

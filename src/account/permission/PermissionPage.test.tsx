@@ -9,6 +9,7 @@ import {
   discoveryDocument,
   type Endpoint,
   FakeServices,
+  ISSUER,
   spyOnConsole,
 } from '../session/testing/fakeServices';
 import { renderStack } from '../session/testing/renderStack';
@@ -186,6 +187,8 @@ describe('PermissionPage: failure lines and "ลองใหม่"', () => {
   it.each<[string, Endpoint, Parameters<FakeServices['replyOnce']>[1]]>([
     ['answers 503', 'discovery', { status: 503, raw: 'unavailable' }],
     ['gets no answer', 'discovery', 'no-answer'],
+    // Taken as the document, it would leave every later sign-in without a userinfo endpoint.
+    ['answers 200 without the endpoints', 'discovery', { status: 200, body: { issuer: ISSUER } }],
   ])(
     'discovery %s: the line with "ลองใหม่", nothing else runs until it succeeds',
     async (_case, endpoint, reply) => {

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -215,8 +215,43 @@ function LeafletCircle({ map, circle }: { map: L.Map; circle: MapCircle }) {
   return null;
 }
 
+type Placement = { _setPos(point: L.Point): void };
+const leafletPlacement = (L.Marker.prototype as unknown as Placement)._setPos;
+
+/**
+ * A marker placed by a 2D translate. Leaflet places markers by a 3D one, which makes the browser
+ * keep each marker as a layer of its own: with thousands of markers, every frame that shows the
+ * map again or moves it composites thousands of layers, and their pictures are drawn anew.
+ */
+class FlatMarker extends L.Marker {
+  _setPos(point: L.Point): void {
+    leafletPlacement.call(this, point);
+    const element = this.getElement();
+    if (!element) return;
+    element.style.left = '';
+    element.style.top = '';
+    element.style.transform = `translate(${point.x}px, ${point.y}px)`;
+  }
+}
+
+/** A marker's view, drawn again only when its look changes, when `viewKey` tells that. */
+const MarkerView = memo(
+  function MarkerView({ view }: { view: ReactElement; viewKey: MapMarker['viewKey'] }) {
+    return view;
+  },
+  (before, after) => after.viewKey !== undefined && before.viewKey === after.viewKey,
+);
+
 /** The marker's view, drawn by React into the element that Leaflet places on the map. */
-function LeafletMarker({ map, marker, order }: { map: L.Map; marker: MapMarker; order: number }) {
+const LeafletMarker = memo(function LeafletMarker({
+  map,
+  marker,
+  order,
+}: {
+  map: L.Map;
+  marker: MapMarker;
+  order: number;
+}) {
   const [view] = useState(() => {
     const element = document.createElement('div');
     Object.assign(element.style, viewStyle);
@@ -231,7 +266,7 @@ function LeafletMarker({ map, marker, order }: { map: L.Map; marker: MapMarker; 
   useEffect(() => {
     // No icon size: the view keeps its own, and the element's top left stays on the point.
     const icon = L.divIcon({ html: view, className: 'field-map-marker', iconSize: undefined });
-    const created = L.marker([0, 0], { icon, interactive: pressable, keyboard: pressable });
+    const created = new FlatMarker([0, 0], { icon, interactive: pressable, keyboard: pressable });
     created.on('click', () => pressRef.current?.());
     setLeafletMarker(created.addTo(map));
     return () => {
@@ -247,8 +282,11 @@ function LeafletMarker({ map, marker, order }: { map: L.Map; marker: MapMarker; 
     leafletMarker?.setZIndexOffset(order * MARKER_ORDER_STEP);
   }, [leafletMarker, order]);
 
-  return createPortal(marker.view ?? <MarkerPin />, view);
-}
+  return createPortal(
+    <MarkerView view={marker.view ?? <MarkerPin />} viewKey={marker.viewKey} />,
+    view,
+  );
+});
 
 const hostStyle: CSSProperties = { width: '100%', height: '100%' };
 // Leaflet puts the element's top left on the point; the view stands on it, centred, at its own

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { mapColors } from '../../theme';
 import { LONG_PRESS_MS } from './longPress';
 import { LeafletMap as FieldMap } from './leafletMap';
-import type { FieldMapProps } from './map.types';
+import type { FieldMapProps, MapMarker } from './map.types';
 
 // The stylesheet is the web build's business; jest cannot read CSS.
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
@@ -178,6 +178,87 @@ describe('the web map', () => {
     });
     expect(place()).not.toBe(before);
     expect(mapElement().querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
+  });
+
+  it('places a marker by a flat translate, which keeps it off a layer of its own', () => {
+    drawMap({ markers: [{ id: 'chosen', coordinate: REGION }] });
+    const icon = mapElement().querySelector<HTMLElement>('.leaflet-marker-icon')!;
+    expect(icon.style.transform).toMatch(/^translate\(-?[\d.]+px, -?[\d.]+px\)$/);
+    expect([icon.style.left, icon.style.top]).toEqual(['', '']);
+  });
+
+  describe('markers across new rows', () => {
+    const drawnLabels: string[] = [];
+    /** A marker's view that notes each time it is drawn. */
+    function Label({ text }: { text: string }) {
+      drawnLabels.push(text);
+      return <Text>{text}</Text>;
+    }
+    const at = (north: number) => ({
+      latitude: REGION.latitude + north,
+      longitude: REGION.longitude,
+    });
+    /** Rows as a screen builds them after each load: new objects, views and handlers. */
+    const rows = (labels: Record<string, string>, onPress = jest.fn()): MapMarker[] =>
+      Object.entries(labels).map(([id, label], index) => ({
+        id,
+        coordinate: at(index * 0.0005),
+        view: <Label text={label} />,
+        viewKey: label,
+        onPress: () => onPress(id),
+      }));
+    const iconsById = () =>
+      new Map(
+        Array.from(mapElement().querySelectorAll<HTMLElement>('.leaflet-marker-icon')).map(
+          (icon) => [icon.textContent, icon],
+        ),
+      );
+    beforeEach(() => {
+      drawnLabels.length = 0;
+    });
+
+    it('keeps every marker whose look and place stay, and hands a tap to the newest handler', () => {
+      const labels = { a: 'บ้าน 1', b: 'บ้าน 2', c: 'ร้าน 3' };
+      const { redraw } = drawMap({ markers: rows(labels) });
+      const before = iconsById();
+      expect(drawnLabels).toEqual(['บ้าน 1', 'บ้าน 2', 'ร้าน 3']);
+
+      drawnLabels.length = 0;
+      const onPress = jest.fn();
+      redraw({ markers: rows(labels, onPress) });
+      const after = iconsById();
+      expect([...after.keys()]).toEqual([...before.keys()]);
+      for (const [label, icon] of after) expect(icon).toBe(before.get(label));
+      expect(drawnLabels).toEqual([]);
+
+      act(() => {
+        byText('บ้าน 2').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      });
+      expect(onPress).toHaveBeenCalledWith('b');
+    });
+
+    it('draws again only the view whose look changed, and adds and removes only what changed', () => {
+      const { redraw } = drawMap({ markers: rows({ a: 'บ้าน 1', b: 'บ้าน 2', c: 'ร้าน 3' }) });
+      const before = iconsById();
+      drawnLabels.length = 0;
+
+      redraw({ markers: rows({ a: 'บ้าน 1', b: 'บ้าน 2 (30)', d: 'ร้าน 4' }) });
+      expect(drawnLabels).toEqual(['บ้าน 2 (30)', 'ร้าน 4']);
+      const after = iconsById();
+      expect(after.get('บ้าน 1')).toBe(before.get('บ้าน 1'));
+      // The changed marker keeps its element; only its view is drawn anew.
+      expect(after.get('บ้าน 2 (30)')).toBe(before.get('บ้าน 2'));
+      expect(after.has('ร้าน 3')).toBe(false);
+      expect(after.get('ร้าน 4')).toBeDefined();
+    });
+
+    it('draws a view without a key again with every change of the markers', () => {
+      const { redraw } = drawMap({
+        markers: [{ id: 'a', coordinate: at(0), view: <Label text="บ้าน 1" /> }],
+      });
+      redraw({ markers: [{ id: 'a', coordinate: at(0), view: <Label text="บ้าน 1" /> }] });
+      expect(drawnLabels).toEqual(['บ้าน 1', 'บ้าน 1']);
+    });
   });
 
   it('draws a circle of the radius in metres on the ground, with its fill and no outline', () => {

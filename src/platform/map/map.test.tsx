@@ -173,14 +173,21 @@ describe('the phone map', () => {
         // Apple's maps (this preset's platform) centre a view: it is lifted by half its height.
         expect(markerProps()[0].centerOffset).toEqual({ x: 0, y: -15 });
 
-        screen.rerender(
-          <FieldMap
-            mapType="satellite"
-            initialRegion={REGION}
-            showsUserLocation
-            markers={[marker('A1', 16.43, 102.82, { viewKey: 'red' })]}
-          />,
-        );
+        // New rows of the same look, as after a reload: the picture stays as drawn.
+        const redraw = (viewKey: string) =>
+          screen.rerender(
+            <FieldMap
+              mapType="satellite"
+              initialRegion={REGION}
+              showsUserLocation
+              markers={[marker('A1', 16.43, 102.82, { viewKey })]}
+            />,
+          );
+        redraw('green');
+        await act(() => jest.runOnlyPendingTimersAsync());
+        expect(markerProps()[0].tracksViewChanges).toBe(false);
+
+        redraw('red');
         expect(markerProps()[0].tracksViewChanges).toBe(true);
         // Its size did not change, so no new layout comes: the next frame ends the tracking.
         await act(() => jest.runOnlyPendingTimersAsync());

@@ -24,8 +24,9 @@ export interface MapMarker {
   /** Drawn as the marker with its bottom centre on the coordinate; without one, the platform's
    * own pin. */
   view?: ReactElement;
-  /** A value that changes whenever the look of `view` changes (its label, its colour): the phone
-   * redraws a marker's picture only then. */
+  /** A value that changes whenever the look of `view` changes (its label, its colour): the maps
+   * draw a marker's view again only then (the phone its picture). Without one the view is drawn
+   * again with every change of the markers. */
   viewKey?: string | number;
   onPress?: () => void;
 }

@@ -69,7 +69,7 @@ function renderLoading() {
   return { store, currentRoute };
 }
 
-const progressShown = () => screen.getByRole('progressbar').props.accessibilityValue.now;
+const progressShown = () => screen.getByRole('progressbar').props['aria-valuenow'];
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -19,7 +19,11 @@ export function ProgressRing({ value }: Props) {
       style={styles.frame}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: value }}
+      // The aria props rather than `accessibilityValue`, which the web build does not carry into
+      // the page: there the ring would read as a spinner without end.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value}
     >
       {/* Turned a quarter back so the done part starts at the top. */}
       <Svg width={SIZE} height={SIZE} style={styles.turned}>

@@ -73,6 +73,17 @@ function versionOf(stored: Record<string, unknown> | undefined): ListVersion | u
   return typeof version === 'string' || typeof version === 'number' ? version : undefined;
 }
 
+/** Why a request without an HTTP answer failed, for the log. */
+const UNANSWERED: Record<
+  Exclude<Extract<Answer<unknown>, { ok: false }>['kind'], 'http'>,
+  string
+> = {
+  network: 'no answer',
+  'not-json': 'the answer is not JSON',
+  'invalid-request': 'the request could not be built',
+  'no-session': 'no session to send it with',
+};
+
 /**
  * The list of a successful answer; false for an HTTP failure. An answer that never came or is not
  * a JSON object throws, as a storage failure does.
@@ -83,12 +94,9 @@ function listOf<T extends MasterListVersion>(answer: Answer<T>, name: string): T
     return answer.data;
   }
   if (answer.kind === 'http') return false;
-  throw new Error(
-    `${name}: ${answer.kind === 'network' ? 'no answer' : 'the answer is not JSON'}`,
-    {
-      cause: answer.error,
-    },
-  );
+  throw new Error(`${name}: ${UNANSWERED[answer.kind]}`, {
+    cause: answer.error,
+  });
 }
 
 export async function runMasterListLoad({
