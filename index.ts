@@ -1,3 +1,6 @@
+// The text fonts start loading first, while the rest of the code is still being evaluated.
+import './src/app/startTextFonts';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

@@ -16,6 +16,7 @@ import {
   patientCacheForLoad,
 } from '../src/survey/specifyPatient/patientCache';
 import { runBrowserBench } from './bench/browser';
+import { benchFirstScreen } from './bench/firstScreen';
 
 const FRAME_MS = 16;
 const HERE = { latitude: 16.4322, longitude: 102.8236 };
@@ -267,5 +268,6 @@ const verdicts: [string, boolean][] = [
 ];
 for (const [label, met] of verdicts) console.log(`${met ? 'met    ' : 'MISSED '} ${label}`);
 
-// Last, as they build the web app and drive Chromium against the stand-ins.
-void runBrowserBench();
+// Last, as they build the web app and drive Chromium: one after the other, so that neither
+// disturbs the other's timings.
+void runBrowserBench().then(benchFirstScreen);

@@ -1,7 +1,8 @@
 // Builds the web app into dist/ with its settings pointed at the local stand-ins.
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { preloadTextFonts } from './lib/fontPreload.mjs';
 import { localBuildEnv } from './lib/localSettings.mjs';
 import { ensurePackages } from './lib/prepare.mjs';
 import { run } from './lib/run.mjs';
@@ -17,11 +18,13 @@ export async function exportWeb({ standInsPort, appPort, outputDir = 'dist', tim
     EXPO_OFFLINE: '1',
     CI: '1',
   };
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: root,
-    env,
-    timeoutMs,
-  });
+  const result = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { cwd: root, env, timeoutMs },
+  );
+  if (result.code === 0) await preloadTextFonts(resolve(root, outputDir));
+  return result;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

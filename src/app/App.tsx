@@ -1,15 +1,15 @@
 import { useFonts } from 'expo-font';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { getSettings, settingsProblems } from '../config';
+import { GestureRoot } from '../platform/gestureRoot/gestureRoot';
 import { completePendingSignIn } from '../platform/oidc/oidc';
 import { pageTimeLimitOverride } from '../platform/requestTimeLimit/requestTimeLimit';
 import { setRequestTimeLimit } from '../services/timeLimit';
 import { store } from '../store/store';
-import { appFonts } from '../widgets/fonts';
-import { registerAppIcons } from '../widgets/icons';
+import { textFonts } from '../widgets/fonts';
+import { registerAppIcons } from '../widgets/iconRegistry';
 import { Main } from './Main';
 
 // Icons described by a type and a name ("custom") must be known before the first screen draws.
@@ -25,7 +25,7 @@ if (problems.length === 0) {
 const isSignInPopup = completePendingSignIn();
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFonts(textFonts);
 
   if (isSignInPopup) return null;
   if (problems.length > 0) return <SettingsProblems problems={problems} />;
@@ -33,11 +33,11 @@ export default function App() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <Provider store={store}>
         <Main />
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -54,7 +54,6 @@ function SettingsProblems({ problems }: { problems: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   problems: { flex: 1, padding: 24, justifyContent: 'center', gap: 8 },
   problemTitle: { fontSize: 18, fontWeight: 'bold' },
 });

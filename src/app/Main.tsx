@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { initialSafeAreaMetrics } from '../platform/safeArea/initialSafeArea';
 import { useAppDispatch } from '../store/hooks';
 import { setResume } from '../store/sharedSlices';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -34,7 +35,7 @@ export function Main() {
 
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <SafeAreaView style={styles.root}>
           {/* Screens open routes of mounted child navigators by name alone (Home, SurveyScreen). */}
           <NavigationContainer ref={navigation} theme={theme} navigationInChildEnabled>

@@ -3,7 +3,7 @@ import type { ColorValue } from 'react-native';
 
 import selection from '../assets/fonts/icomoon-selection.json';
 
-/** Family name under which the app's own icon font is loaded (see `appFonts`). */
+/** Family name under which the app's own icon font is loaded (see `iconFonts`). */
 export const CUSTOM_ICON_FONT_FAMILY = 'icomoon';
 
 const icomoonFontFile: number = require('../assets/fonts/icomoon.ttf');

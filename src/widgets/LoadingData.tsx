@@ -4,16 +4,18 @@ import { SpinnerBox } from './SpinnerBox';
 import { fonts } from '../theme';
 
 export interface LoadingDataProps {
-  msg: string;
+  msg?: string;
+  testID?: string;
 }
 
-/** Full-page loading view that a screen draws in place of its content during its first load. */
-export function LoadingData({ msg }: LoadingDataProps) {
+/** Full-page loading view that a screen draws in place of its content during its first load
+ * (without a message, while the screen's own code is still loading). */
+export function LoadingData({ msg, testID = 'loading-data' }: LoadingDataProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.page, { width, height }]} testID="loading-data">
+    <View style={[styles.page, { width, height }]} testID={testID}>
       <SpinnerBox />
-      <Text style={styles.message}>{msg}</Text>
+      {msg ? <Text style={styles.message}>{msg}</Text> : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ReorderableListProps } from '../../platform/reorderableList/reorderableList';
+import type { ReorderableListProps } from '../../platform/gestureViews/gestureViews';
 import type { ContainerType, ContainerTypeList } from '../../store/records';
 import { setContainerType } from '../../store/sharedSlices';
 import { createAppStore } from '../../store/store';
@@ -12,7 +12,7 @@ import { ContainerSetting } from './ContainerSetting';
 // Drags are gestures of the native list; here the list draws its rows through the screen's
 // renderItem, a row's drag trigger makes it the dragged one, and drops are called directly.
 const mockList: { props?: ReorderableListProps<ContainerType> } = {};
-jest.mock('../../platform/reorderableList/reorderableList', () => {
+jest.mock('../../platform/gestureViews/gestureViews', () => {
   const { createElement, Fragment, useState } = require('react');
   const { View } = require('react-native');
   return {

@@ -5,7 +5,7 @@ import { colors, fonts } from '../../theme';
 import {
   ReorderableDragList,
   type ReorderableRowInfo,
-} from '../../platform/reorderableList/reorderableList';
+} from '../../platform/gestureViews/gestureViews';
 import { ContainerTypeIcon } from '../../shared/containerTypeIcon';
 import { DEVICE_KEYS } from '../../shared/deviceKeys';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

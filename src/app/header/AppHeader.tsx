@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { HomeSearchIcon } from './HomeSearchIcon';
 
 type Props = {
   title: ReactNode;
@@ -44,7 +44,7 @@ export function AppHeader({ title, onBack, onHomeSearch, testID = 'header' }: Pr
             hitSlop={12}
             testID={`${testID}-home-search`}
           >
-            <MaterialCommunityIcons name="home-search" size={28} color={colors.accent} />
+            <HomeSearchIcon name="home-search" size={28} color={colors.accent} />
           </Pressable>
         ) : null}
       </View>

@@ -3,11 +3,12 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setSurveyBuilding, setSurveyPlace } from '../../store/sharedSlices';
 import { createAppStore } from '../../store/store';
+import { LAZY_SCREEN_LOADING_ID } from '../../navigation/lazyScreen';
 import { openRoute } from '../../navigation/openRoute';
 import { RootNavigator } from './RootNavigator';
 import type { RootRoutes } from '../../navigation/routes';
@@ -41,8 +42,17 @@ function renderApp() {
       </NavigationContainer>
     </Provider>,
   );
-  const go = (...names: (keyof RootRoutes)[]) => {
+  // A screen off the start-up road draws the loading view until its code has come; the first
+  // time, jest takes a while over the later screens' modules.
+  const go = async (...names: (keyof RootRoutes)[]) => {
     for (const name of names) act(() => ref.navigate(name as never));
+    await waitFor(
+      () =>
+        expect(
+          screen.queryAllByTestId(LAZY_SCREEN_LOADING_ID, { includeHiddenElements: true }),
+        ).toEqual([]),
+      { timeout: 10_000 },
+    );
   };
   const open = (name: keyof RootRoutes) =>
     act(() => openRoute(ref as never, name as never, undefined as never));
@@ -56,9 +66,9 @@ describe('root navigation', () => {
     expect(rootRoutes()).toEqual(['CheckUpdateApp']);
   });
 
-  it('opens Home from the header of FourBarScreen by returning to the tabs', () => {
+  it('opens Home from the header of FourBarScreen by returning to the tabs', async () => {
     const { go, ref, rootRoutes } = renderApp();
-    go('LoadingLocation', 'TabScreen', 'JoinSurvey', 'FourBarScreen');
+    await go('LoadingLocation', 'TabScreen', 'JoinSurvey', 'FourBarScreen');
     expect(rootRoutes()).toEqual([
       'CheckUpdateApp',
       'LoadingLocation',
@@ -71,20 +81,20 @@ describe('root navigation', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('returns to the survey tab from the back of JoinSurvey, from another tab too', () => {
+  it('returns to the survey tab from the back of JoinSurvey, from another tab too', async () => {
     const { go, ref, rootRoutes } = renderApp();
-    go('TabScreen');
+    await go('TabScreen');
     fireEvent.press(screen.getByTestId('tab-MenuScreen'));
     expect(ref.getCurrentRoute()?.name).toBe('Menu');
-    go('JoinSurvey');
+    await go('JoinSurvey');
     fireEvent.press(screen.getByTestId('header-JoinSurvey-back'));
     expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen']);
     expect(ref.getCurrentRoute()?.name).toBe('Home');
   });
 
-  it('opens JoinSurvey from the back of FourBarScreen: on top when absent, back to it when present', () => {
+  it('opens JoinSurvey from the back of FourBarScreen: on top when absent, back to it when present', async () => {
     const { go, open, rootRoutes } = renderApp();
-    go('TabScreen', 'FourBarScreen');
+    await go('TabScreen', 'FourBarScreen');
     fireEvent.press(screen.getByTestId('header-FourBarScreen-back'));
     expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen', 'FourBarScreen', 'JoinSurvey']);
 
@@ -93,23 +103,23 @@ describe('root navigation', () => {
     expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen', 'FourBarScreen']);
   });
 
-  it('returns to JoinSurvey from the back of FourBarScreen when it lies below', () => {
+  it('returns to JoinSurvey from the back of FourBarScreen when it lies below', async () => {
     const { go, rootRoutes } = renderApp();
-    go('TabScreen', 'JoinSurvey', 'FourBarScreen');
+    await go('TabScreen', 'JoinSurvey', 'FourBarScreen');
     fireEvent.press(screen.getByTestId('header-FourBarScreen-back'));
     expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen', 'JoinSurvey']);
   });
 
-  it('goes back one screen from the shared back of an ordinary route', () => {
+  it('goes back one screen from the shared back of an ordinary route', async () => {
     const { go, rootRoutes } = renderApp();
-    go('TabScreen', 'MapSetting');
+    await go('TabScreen', 'MapSetting');
     fireEvent.press(screen.getByTestId('header-MapSetting-back'));
     expect(rootRoutes()).toEqual(['CheckUpdateApp', 'TabScreen']);
   });
 
-  it('runs the own back of CreateSurveyPlace: it opens PlaceChoose', () => {
+  it('runs the own back of CreateSurveyPlace: it opens PlaceChoose', async () => {
     const { go, rootRoutes } = renderApp();
-    go('TabScreen', 'CreateSurveyPlace');
+    await go('TabScreen', 'CreateSurveyPlace');
     fireEvent.press(screen.getByTestId('header-CreateSurveyPlace-back'));
     expect(rootRoutes()).toEqual([
       'CheckUpdateApp',
@@ -121,23 +131,23 @@ describe('root navigation', () => {
 
   it.each(['EditProfile', 'PolicyAndTerms', 'SurveyContainer'] as const)(
     '%s has a header without a back control',
-    (name) => {
+    async (name) => {
       const { go } = renderApp();
-      go(name);
+      await go(name);
       expect(screen.getByTestId(`header-${name}`)).toBeOnTheScreen();
       expect(screen.queryByTestId(`header-${name}-back`)).toBeNull();
     },
   );
 
-  it('draws no visible header over UserApproved', () => {
+  it('draws no visible header over UserApproved', async () => {
     const { go } = renderApp();
-    go('UserApproved');
+    await go('UserApproved');
     expect(screen.queryByTestId('header-UserApproved')).toBeNull();
   });
 
-  it('titles the container count from the store, " - " when both names are absent', () => {
+  it('titles the container count from the store, " - " when both names are absent', async () => {
     const { go, store } = renderApp();
-    go('SurveyContainer');
+    await go('SurveyContainer');
     expect(screen.getByText(' - ')).toBeOnTheScreen();
     act(() => {
       store.dispatch(setSurveyBuilding({ building_id: 1, building_name: 'บ้านเลขที่ 5' }));
@@ -151,9 +161,9 @@ describe('root navigation', () => {
 });
 
 describe('bottom tabs', () => {
-  it('records every press in tabCurrent, the tab already shown too', () => {
+  it('records every press in tabCurrent, the tab already shown too', async () => {
     const { go, store } = renderApp();
-    go('TabScreen');
+    await go('TabScreen');
     fireEvent.press(screen.getByTestId('tab-HistorySurveyScreen'));
     expect(store.getState().tabCurrent.value).toBe('HistorySurveyScreen');
     fireEvent.press(screen.getByTestId('tab-MenuScreen'));
@@ -161,11 +171,11 @@ describe('bottom tabs', () => {
     expect(store.getState().tabCurrent.value).toBe('MenuScreen');
   });
 
-  it('writes nothing when a tab is selected by navigation', () => {
+  it('writes nothing when a tab is selected by navigation', async () => {
     const { go, ref, store } = renderApp();
-    go('TabScreen');
+    await go('TabScreen');
     fireEvent.press(screen.getByTestId('tab-MenuScreen'));
-    go('FourBarScreen');
+    await go('FourBarScreen');
     fireEvent.press(screen.getByTestId('header-FourBarScreen-home-search'));
     expect(ref.getCurrentRoute()?.name).toBe('Home');
     expect(store.getState().tabCurrent.value).toBe('MenuScreen');

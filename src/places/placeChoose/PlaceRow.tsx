@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PlaceTypeIcon } from '../../shared/placeType';
 import type { Place } from '../../store/records';
 import { colors, fonts } from '../../theme';
-import { SwipeActionsRow } from '../../widgets/SwipeActionsRow';
+import { SwipeActionsRow } from '../../platform/gestureViews/gestureViews';
 import { PLACE_TEXTS, placeRowDetail, placeRowIconSize } from './placeTexts';
 
 export type PlaceRowProps = {

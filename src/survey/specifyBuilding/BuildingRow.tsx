@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { distanceLabel } from '../../shared/distance';
 import { colors, fonts } from '../../theme';
-import { SwipeActionsRow } from '../../widgets/SwipeActionsRow';
+import { SwipeActionsRow } from '../../platform/gestureViews/gestureViews';
 import { SURVEY_STATUS, type ShownBuilding } from './buildingCache';
 
 /** Every row is this tall, with or without its status line, so the list can place rows unseen. */

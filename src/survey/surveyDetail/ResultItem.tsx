@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { SwipeActionsRow } from '../../widgets/SwipeActionsRow';
+import { SwipeActionsRow } from '../../platform/gestureViews/gestureViews';
 import { ciColor, ciText, hasRemark, type ResultRow } from './resultRows';
 
 /** Every row is this tall, so the list can place rows it has not drawn. */

@@ -6,7 +6,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors } from '../theme';
+import { colors } from '../../theme';
 
 /** Width of each action button under a row. */
 export const SWIPE_ACTION_WIDTH = 80;

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { SwipeableProps as MockSwipeableProps } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { colors } from '../theme';
-import { SwipeActionsRow } from './SwipeActionsRow';
+import { colors } from '../../theme';
+import { SwipeActionsRow } from './swipeActionsRow';
 
 // The real swipeable, with its close() and its swipe switch observed.
 const mockEvents: string[] = [];
