@@ -60,6 +60,12 @@ function renderApp() {
   return { store, ref, go, open, rootRoutes };
 }
 
+// The later screens' modules come in one import, whose first transform on a machine without
+// jest's cache takes longer than a test's limit: it is paid here, with a limit of its own.
+beforeAll(() => {
+  require('./laterScreens');
+}, 120_000);
+
 describe('root navigation', () => {
   it('starts with CheckUpdateApp alone', () => {
     const { rootRoutes } = renderApp();
