@@ -256,17 +256,19 @@ console.log(
   `${'matches per keystroke (mean)'.padEnd(38)}${String(small.kept).padStart(11)}${String(large.kept).padStart(11)}`,
 );
 
-const verdicts: [string, boolean][] = [
-  ['full answer within a frame at 5,000', small.full < FRAME_MS],
-  ['incremental answer within a frame at 5,000', small.incremental < FRAME_MS],
-  ['search within a frame at 5,000', small.search < FRAME_MS],
-  ['patient choice within a frame at 5,000', small.patientFull < FRAME_MS],
-  [
-    "search no slower than fuzzball's extract",
-    small.search <= small.extract && large.search <= large.extract,
-  ],
-];
-for (const [label, met] of verdicts) console.log(`${met ? 'met    ' : 'MISSED '} ${label}`);
+/** A figure against its target: the verdict, the figure, the target and their ratio. */
+function verdict(label: string, figure: number, target: number): string {
+  const met = figure <= target ? 'met    ' : 'MISSED ';
+  const ratio = (figure / target).toFixed(2);
+  return `${met} ${label.padEnd(44)}${ms(figure)} of ${target} ms, ratio ${ratio}`;
+}
+
+console.log(verdict('full answer within a frame at 5,000', small.full, FRAME_MS));
+console.log(verdict('incremental answer within a frame at 5,000', small.incremental, FRAME_MS));
+console.log(verdict('search within a frame at 5,000', small.search, FRAME_MS));
+console.log(verdict('patient choice within a frame at 5,000', small.patientFull, FRAME_MS));
+const searchMet = small.search <= small.extract && large.search <= large.extract;
+console.log(`${searchMet ? 'met    ' : 'MISSED '} search no slower than fuzzball's extract`);
 
 // Last, as they build the web app and drive Chromium: one after the other, so that neither
 // disturbs the other's timings.
