@@ -1,5 +1,5 @@
-import { useMemo, useRef } from 'react';
-import { ScrollView, Text, type TextInput, useWindowDimensions, View } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { getMap } from '../../store/sharedSlices';
@@ -10,7 +10,7 @@ import {
   FieldLabel,
   FormButton,
   formStyles,
-  FormTextField,
+  NameAndMooFields,
   LocationHeading,
   PlaceMap,
 } from './PlaceFormParts';
@@ -23,7 +23,6 @@ export function CreateNewPlace() {
   const { showDialog, showAlert, dialog } = useDialogs();
   const mapType = useAppSelector(getMap);
   const window = useWindowDimensions();
-  const mooField = useRef<TextInput>(null);
   const form = useCreateNewPlace({ showDialog, showAlert });
   const { device } = form;
 
@@ -51,31 +50,14 @@ export function CreateNewPlace() {
             </Text>
           </View>
         </View>
-        <View style={formStyles.section}>
-          <FieldLabel>ชื่อสถานที่</FieldLabel>
-          <FormTextField
-            testID="place-name"
-            autoFocus
-            value={form.name}
-            onChangeText={form.setName}
-            placeholder={form.hint}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => mooField.current?.focus()}
-          />
-        </View>
-        <View style={formStyles.section}>
-          <FieldLabel>หมู่ที่</FieldLabel>
-          <FormTextField
-            ref={mooField}
-            testID="place-moo"
-            value={form.mooText}
-            onChangeText={form.setMooText}
-            keyboardType="numeric"
-            maxLength={2}
-            placeholder={NEW_PLACE_TEXTS.fieldHint}
-          />
-        </View>
+        <NameAndMooFields
+          name={form.name}
+          onChangeName={form.setName}
+          nameHint={form.hint}
+          mooText={form.mooText}
+          onChangeMoo={form.setMooText}
+          mooHint={NEW_PLACE_TEXTS.fieldHint}
+        />
         <LocationHeading />
         {form.area ? <AreaRow area={form.area} onPress={form.handlelocation} /> : null}
         {region ? (

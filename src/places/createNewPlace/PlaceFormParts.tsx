@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { forwardRef, type ReactNode, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { FieldMap } from '../../platform/map/map';
 import type { MapRegion, MapType } from '../../platform/map/map.types';
@@ -28,6 +28,56 @@ export const FormTextField = forwardRef<TextInput, TextInputProps>(
     );
   },
 );
+
+export type NameAndMooProps = {
+  name: string;
+  onChangeName: (text: string) => void;
+  nameHint: string;
+  mooText: string;
+  onChangeMoo: (text: string) => void;
+  mooHint: string;
+};
+
+/** The place's name and village number; the name's return key moves on to the number. */
+export function NameAndMooFields({
+  name,
+  onChangeName,
+  nameHint,
+  mooText,
+  onChangeMoo,
+  mooHint,
+}: NameAndMooProps) {
+  const mooField = useRef<TextInput>(null);
+  return (
+    <>
+      <View style={formStyles.section}>
+        <FieldLabel>ชื่อสถานที่</FieldLabel>
+        <FormTextField
+          testID="place-name"
+          autoFocus
+          value={name}
+          onChangeText={onChangeName}
+          placeholder={nameHint}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => mooField.current?.focus()}
+        />
+      </View>
+      <View style={formStyles.section}>
+        <FieldLabel>หมู่ที่</FieldLabel>
+        <FormTextField
+          ref={mooField}
+          testID="place-moo"
+          value={mooText}
+          onChangeText={onChangeMoo}
+          keyboardType="numeric"
+          maxLength={2}
+          placeholder={mooHint}
+        />
+      </View>
+    </>
+  );
+}
 
 export function LocationHeading() {
   return (

@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SheetHost } from '../../platform/bottomSheet/bottomSheet';
 import { PLAIN_SHEET_HEIGHT, PlainListSheet } from '../../platform/bottomSheet/plainListSheet';
@@ -22,7 +14,7 @@ import {
   FieldLabel,
   FormButton,
   formStyles,
-  FormTextField,
+  NameAndMooFields,
   LocationHeading,
   PlaceMap,
 } from '../createNewPlace/PlaceFormParts';
@@ -79,7 +71,6 @@ export function EditPlace() {
   const { showDialog, showAlert, dialog } = useDialogs();
   const mapType = useAppSelector(getMap);
   const { width, height } = useWindowDimensions();
-  const mooField = useRef<TextInput>(null);
   const form = useEditPlace({ showDialog, showAlert });
   const { centre, sheet } = form;
 
@@ -127,31 +118,14 @@ export function EditPlace() {
               />
             </View>
           </View>
-          <View style={formStyles.section}>
-            <FieldLabel>ชื่อสถานที่</FieldLabel>
-            <FormTextField
-              testID="place-name"
-              autoFocus
-              value={form.name}
-              onChangeText={form.setName}
-              placeholder={EDIT_PLACE_TEXTS.fieldHint}
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => mooField.current?.focus()}
-            />
-          </View>
-          <View style={formStyles.section}>
-            <FieldLabel>หมู่ที่</FieldLabel>
-            <FormTextField
-              ref={mooField}
-              testID="place-moo"
-              value={form.mooText}
-              onChangeText={form.setMooText}
-              keyboardType="numeric"
-              maxLength={2}
-              placeholder={EDIT_PLACE_TEXTS.fieldHint}
-            />
-          </View>
+          <NameAndMooFields
+            name={form.name}
+            onChangeName={form.setName}
+            nameHint={EDIT_PLACE_TEXTS.fieldHint}
+            mooText={form.mooText}
+            onChangeMoo={form.setMooText}
+            mooHint={EDIT_PLACE_TEXTS.fieldHint}
+          />
           <LocationHeading />
           <AreaRow area={form.area} onPress={form.handlelocation} />
           {region && form.place ? (
